@@ -1,0 +1,27 @@
+// Every browser test gets its own stand-in server (fresh demo data, its own port) serving the
+// built app, and fails when the page throws an uncaught error.
+import { test as base, expect, type Page } from '@playwright/test'
+import { startDevServer, type DevServer } from '../devserver/server'
+
+export const test = base.extend<{ server: DevServer; app: Page }>({
+  server: async ({}, use) => {
+    const server = await startDevServer({ staticDir: 'dist' })
+    await use(server)
+    await server.close()
+  },
+  /** The app opened in a phone-sized page, cold-started. */
+  app: async ({ page, server }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.goto(server.url + '/')
+    await use(page)
+    expect(errors, 'uncaught errors in the page').toEqual([])
+  },
+})
+
+export { expect }
+
+/** The page element currently shown on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section.page:visible')
+}

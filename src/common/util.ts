@@ -1,0 +1,299 @@
+// The shared app object: the one client of the training API and the file API, the login check,
+// the version check, the cached login record and the app's short messages.
+import { DEPLOYMENT } from './appConfig'
+import { dateUtils, formatLocation, formatTime } from './dateUtils'
+import { isLocalEntry, splitEntries } from './fileEntry'
+import { toPayload } from './payload'
+import { getStorage, setStorage } from '@/platform/storage'
+import { httpRequest, uploadFiles, downloadFile, type HttpResponse, type Params, type UploadPart } from '@/platform/http'
+import { toast as showText, showModal } from '@/platform/feedback'
+import { appInfo, deviceInfo, installPackage, openInBrowser, osName, restartApp } from '@/platform/runtime'
+import { navigateTo } from '@/platform/pageStack'
+
+export { dateUtils, formatTime, formatLocation }
+
+export type LoginUser = Record<string, any>
+
+/** A transport failure gives the error alone; a refused reply gives the response and its status. */
+export type FailCallback = (responseOrError: any, statusCode?: number) => void
+
+export interface RequestOptions<T = any> {
+  url?: string
+  method?: string
+  data?: Params
+  files?: string[]
+  success?: (data: T) => void
+  fail?: FailCallback
+}
+
+export interface UploadOptions {
+  files?: UploadPart[]
+  filePath?: string
+  name?: string
+  url?: string
+  formData?: Params
+  success?: (data: any) => void
+  fail?: (error: unknown) => void
+}
+
+export interface RefreshHandlers {
+  info?: (reply: any) => void
+  mustRefresh?: (reply: any) => void
+  refresh?: (reply: any) => void
+}
+
+const packages = [{ domain: DEPLOYMENT.defaultServer, loginTitle: 'Pelidra' }]
+
+function randomUuid(): string {
+  return crypto.randomUUID()
+}
+
+/** Runs a callback so that an error thrown inside it is reported but never reaches another callback. */
+function call<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...args: A): void {
+  if (!fn) return
+  try {
+    fn(...args)
+  } catch (e) {
+    console.error(e)
+  }
+}
+
+export const app = {
+  dateUtils,
+  packInfo: packages[0],
+  appname: 'Quorvel',
+
+  signOut(): boolean | undefined {
+    return getStorage<boolean>('signOut')
+  },
+
+  loginUser: (getStorage<LoginUser>('loginUser') ?? {}) as LoginUser,
+
+  loginUserUpdate(): void {
+    app.loginUser = getStorage<LoginUser>('loginUser') ?? {}
+  },
+
+  /** The stored server address, handed out with a trailing "/". */
+  domain(): string {
+    const stored = getStorage<unknown>('domain')
+    const text = typeof stored === 'string' ? stored : ''
+    return text.length > 1 && !text.endsWith('/') ? text + '/' : text
+  },
+
+  requestUrl_default(): string {
+    return app.domain() + 'Edu/EDUAPP.ashx'
+  },
+
+  requestUrl_defaultFileUrl(): string {
+    return app.domain() + 'Edu/File.ashx'
+  },
+
+  toast(text: string): void {
+    showText(text, 2000)
+  },
+
+  listPageLimitDefault: 10,
+
+  /**
+   * One page of a paged list: resolves with the reply's `data.list`.
+   * While the login check fails nothing is sent and the promise rejects, so that the caller's
+   * failure continuation ends the list's loading state instead of leaving it spinning.
+   */
+  listPage<T = any>(page: number, size: number, options: RequestOptions): Promise<T[] | undefined> {
+    if (!app.checkLogin()) return Promise.reject(new Error('not logged in'))
+    return new Promise((resolve, reject) => {
+      try {
+        const data = options.data as Params
+        if (!data || typeof data !== 'object') throw new TypeError('listPage needs a data record')
+        data.limit = size
+        data.start = (page - 1) * size
+        app.requestService({
+          url: options.url,
+          method: options.method || 'GET',
+          data,
+          files: options.files,
+          success: (d: any) => resolve(d?.list),
+          fail: (first: unknown) => reject(first),
+        })
+      } catch (e) {
+        reject(e)
+      }
+    })
+  },
+
+  /** One training-API call; nothing happens at all while the login check fails. */
+  request<T = any>(options: RequestOptions<T>): void {
+    if (!app.checkLogin()) return
+    app.requestService(options)
+  },
+
+  requestNoLogin<T = any>(options: RequestOptions<T>): void {
+    app.requestService(options)
+  },
+
+  /** Text to record: URI-decoded and parsed, or parsed as it came; undefined when neither works. */
+  strToJson(text: string): any {
+    try {
+      return JSON.parse(decodeURIComponent(text))
+    } catch {
+      try {
+        return JSON.parse(text)
+      } catch {
+        return undefined
+      }
+    }
+  },
+
+  /** The reply test. */
+  requestSuccessHandler(options: RequestOptions, response: HttpResponse): void {
+    const body = typeof response.data === 'string' ? app.strToJson(response.data) : response.data
+    const isRecord = body !== null && typeof body === 'object' && !Array.isArray(body)
+    if (isRecord && String((body as { code?: unknown }).code) === '1') {
+      call(options.success, (body as { data?: unknown }).data)
+    } else {
+      call(options.fail, response, response.statusCode)
+    }
+  },
+
+  resolveUrl(url: string | undefined): string {
+    if (!url) return app.requestUrl_default()
+    if (!url.includes('http://') && !url.includes('https://')) return app.domain() + url
+    return url
+  },
+
+  /** The request pipeline. */
+  requestService(options: RequestOptions): void {
+    const url = app.resolveUrl(options.url)
+    const parts: UploadPart[] = options.files
+      ? splitEntries(options.files)
+          .filter((piece) => isLocalEntry(piece))
+          .map((piece) => ({ name: 'file_' + app.guid(), uri: piece }))
+      : []
+    if (parts.length) {
+      app.uploadThrough(url, parts, options.data ?? {}, options)
+      return
+    }
+    httpRequest({ url, method: options.method || 'GET', data: options.data }).then(
+      (res) => app.requestSuccessHandler(options, res),
+      (err) => call(options.fail, err),
+    )
+  },
+
+  uploadThrough(url: string, files: UploadPart[], formData: Params, options: RequestOptions): void {
+    uploadFiles({ url, files, formData }).then(
+      (res) => app.requestSuccessHandler(options, res),
+      (err) => (options.fail ? call(options.fail, err) : app.toast('上传文件异常')),
+    )
+  },
+
+  requestUploadImages(opts: UploadOptions): void {
+    const files = opts.files ?? (opts.filePath ? [{ name: opts.name ?? 'file', uri: opts.filePath }] : [])
+    uploadFiles({ url: app.requestUrl_defaultFileUrl(), files, formData: { Method: 'SaveMultipleImage' } }).then(
+      (res) => app.requestSuccessHandler({ success: opts.success, fail: opts.fail }, res),
+      (err) => (opts.fail ? call(opts.fail, err) : app.toast('上传图片异常')),
+    )
+  },
+
+  requestUploadFile(opts: UploadOptions): void {
+    const files = opts.files ?? (opts.filePath ? [{ name: opts.name ?? 'file', uri: opts.filePath }] : [])
+    app.uploadThrough(opts.url || app.requestUrl_defaultFileUrl(), files, opts.formData ?? { Method: 'SaveFile' }, {
+      success: opts.success,
+      fail: opts.fail,
+    })
+  },
+
+  /** True when a login is on record: an address of more than 5 characters and no sign-out. */
+  checkLogin(): boolean {
+    return app.signOut() !== true && app.domain().length > 5
+  },
+
+  /** The version check, in the protocol that the login record names. */
+  checkRefresh(handlers: RefreshHandlers = {}): void {
+    if (app.loginUser.updateAPPType === 'new') void checkRefreshNew()
+    else void checkRefreshOld(handlers)
+  },
+
+  /** A counter that survives restarts and only grows; a random UUID when the store fails. */
+  guid(): number | string {
+    const next = (Number(getStorage('guid')) || 0) + 1
+    return setStorage('guid', next) ? next : randomUuid()
+  },
+
+  noModule(): void {
+    app.toast('建设中...')
+  },
+}
+
+async function checkRefreshNew(): Promise<void> {
+  const [info, device] = await Promise.all([appInfo(), deviceInfo()])
+  app.request({
+    data: {
+      Method: 'CheckAPPVersion',
+      appid: info.appId,
+      version: info.versionName,
+      appVersion: info.versionName,
+      name: info.name,
+      versionCode: info.versionCode,
+      imei: device.deviceId,
+      updateAPPType: 'new',
+    },
+    success: (data: any) => {
+      const wgt = data?.wgt ?? {}
+      const apk = data?.apk ?? {}
+      if (wgt.update && wgt.url) {
+        if (wgt.silent) void silentUpdate(wgt.url, data?.newVersion)
+      } else if (apk.update && apk.url) {
+        void navigateTo({ url: '/pages/my/upgrade?info=' + toPayload(apk) })
+      }
+    },
+  })
+}
+
+async function silentUpdate(url: string, newVersion: unknown): Promise<void> {
+  app.toast('正在后台下载新版本')
+  let download
+  try {
+    download = await downloadFile(url)
+  } catch {
+    return
+  }
+  if (download.statusCode !== 200) return
+  try {
+    await installPackage(download.blob, { force: false })
+  } catch (e) {
+    await showModal({ title: '更新失败', content: (e as Error).message, showCancel: false, confirmText: '确定' })
+    restartApp()
+    return
+  }
+  const restart = await showModal({
+    title: '提示',
+    content: '新版本（' + (newVersion ?? '') + '）已更新完成，APP重启后生效。',
+    confirmText: '立即重启',
+    cancelText: '稍后重启',
+  })
+  if (restart) restartApp()
+}
+
+async function checkRefreshOld(handlers: RefreshHandlers): Promise<void> {
+  const [info, device, os] = await Promise.all([appInfo(), deviceInfo(), osName()])
+  app.request({
+    data: { Method: 'CheckAPPVersion', appid: info.appId, version: info.versionName, imei: device.deviceId },
+    success: (data: any) => {
+      if (!data?.refresh) return
+      data.openUrl = os === 'ios' ? data.ios : data.android
+      if (handlers.info) handlers.info(data)
+      else if (data.mustRefresh && handlers.mustRefresh) handlers.mustRefresh(data)
+      else if (data.mustRefresh) void navigateTo({ url: '/pages/my/update_old' })
+      else if (handlers.refresh) handlers.refresh(data)
+      else void askToUpdate(data)
+    },
+  })
+}
+
+async function askToUpdate(data: any): Promise<void> {
+  const ok = await showModal({ title: '更新提示', content: data.msg || '是否选择更新' })
+  if (ok) void openInBrowser(data.openUrl)
+  else app.toast('取消更新')
+}
+
+export default app

@@ -1,0 +1,11 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { ENTRY_ROUTE } from './common/routes'
+import { installPageLoader, reLaunch } from './platform/pageStack'
+import { installBackKey } from './platform/backKey'
+import { loadPage } from './pageLoader'
+
+installPageLoader(loadPage)
+createApp(App).mount('#app')
+void installBackKey()
+void reLaunch({ url: '/' + ENTRY_ROUTE })

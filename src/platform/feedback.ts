@@ -1,0 +1,87 @@
+// Toasts, dialogs, action sheets and the loading indicator, drawn with Vant.
+import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
+
+/** Text-only toast; 2000 ms unless told. */
+export function toast(message: string, duration = 2000): void {
+  showToast({ message, duration, forbidClick: false })
+}
+
+/** Toast with the success mark. */
+export function toastSuccess(message: string, duration = 2000): void {
+  showSuccessToast({ message, duration })
+}
+
+let loadingOpen = false
+
+/** Modal loading indicator; stays until hideLoading. */
+export function showLoading(message: string): void {
+  loadingOpen = true
+  showLoadingToast({ message, duration: 0, forbidClick: true })
+}
+
+export function hideLoading(): void {
+  if (!loadingOpen) return
+  loadingOpen = false
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Modal dialog; resolves true on confirm, false on cancel. */
+export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const base = {
+    title: opts.title,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: '#26a5d8',
+  }
+  if (opts.showCancel === false) {
+    await showDialog(base)
+    return true
+  }
+  try {
+    await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Action sheet; resolves with the tapped item's index, or -1 when cancelled. */
+export function showActionSheet(items: string[], title?: string): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = -1
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          title,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          onSelect: (_: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            resolve(chosen)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,156 @@
+// HTTP for the whole app. Cookies the server sets at login travel back with every later request
+// to that host: `credentials: 'include'` in a browser, the shells' native HTTP and cookie
+// plugins (switched on in capacitor.config.ts) on the phone, which patch fetch and XHR alike.
+import { APP_CONFIG } from '@/common/appConfig'
+import { readLocalFile } from './localFiles'
+
+export type Params = Record<string, string | number | boolean | null | undefined>
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** the body parsed as JSON, or the text when it is no JSON */
+  data: T
+  header: Record<string, string>
+}
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  data?: Params
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Tests may shorten the time-out; the app always uses the configured one. */
+export const httpSettings = { timeout: APP_CONFIG.networkTimeout }
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'timeout' | 'network' | 'file',
+  ) {
+    super(message)
+    this.name = 'HttpError'
+  }
+}
+
+function encodeParams(data: Params | undefined): string {
+  const out = new URLSearchParams()
+  for (const [k, v] of Object.entries(data ?? {})) {
+    if (v !== undefined && v !== null) out.append(k, String(v))
+  }
+  return out.toString()
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function headersOf(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+/** One request. Resolves with any HTTP status; rejects only when no answer arrives. */
+export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  const method = (req.method || 'GET').toUpperCase()
+  const header = req.header ?? { 'content-type': 'application/x-www-form-urlencoded' }
+  const body = encodeParams(req.data)
+  const controller = new AbortController()
+  const timeout = req.timeout ?? httpSettings.timeout
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const useQuery = method === 'GET' || method === 'HEAD'
+    const res = await fetch(useQuery ? withQuery(req.url, body) : req.url, {
+      method,
+      headers: header,
+      body: useQuery ? undefined : body,
+      credentials: 'include',
+      signal: controller.signal,
+    })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res.headers) }
+  } catch (e) {
+    if (controller.signal.aborted) throw new HttpError('request:fail timeout', 'timeout')
+    throw new HttpError(`request:fail ${(e as Error)?.message ?? e}`, 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface UploadPart {
+  name: string
+  uri: string
+}
+
+export interface UploadRequest {
+  url: string
+  files: UploadPart[]
+  formData?: Params
+  onProgress?: (percent: number) => void
+  timeout?: number
+}
+
+function xhrSend(
+  method: string,
+  url: string,
+  body: XMLHttpRequestBodyInit | null,
+  opts: { timeout?: number; responseType?: XMLHttpRequestResponseType; onUpload?: (p: number) => void; onDownload?: (p: number) => void },
+): Promise<XMLHttpRequest> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(method, url)
+    xhr.withCredentials = true
+    xhr.timeout = opts.timeout ?? httpSettings.timeout
+    if (opts.responseType) xhr.responseType = opts.responseType
+    const progress = (cb?: (p: number) => void) => (e: ProgressEvent) => {
+      if (cb && e.lengthComputable && e.total > 0) cb(Math.round((e.loaded / e.total) * 100))
+    }
+    if (opts.onUpload) xhr.upload.onprogress = progress(opts.onUpload)
+    if (opts.onDownload) xhr.onprogress = progress(opts.onDownload)
+    xhr.onload = () => resolve(xhr)
+    xhr.ontimeout = () => reject(new HttpError('request:fail timeout', 'timeout'))
+    xhr.onerror = () => reject(new HttpError('request:fail network error', 'network'))
+    xhr.send(body)
+  })
+}
+
+/** Multipart upload of several files plus form fields. The reply body is handed over as text. */
+export async function uploadFiles(req: UploadRequest): Promise<HttpResponse<string>> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData ?? {})) {
+    if (v !== undefined && v !== null) form.append(k, String(v))
+  }
+  for (const part of req.files) {
+    let file: Blob & { name?: string }
+    try {
+      file = await readLocalFile(part.uri)
+    } catch (e) {
+      throw new HttpError(`uploadFile:fail ${(e as Error).message}`, 'file')
+    }
+    form.append(part.name, file, file.name || part.name)
+  }
+  const xhr = await xhrSend('POST', req.url, form, { timeout: req.timeout, onUpload: req.onProgress })
+  return { statusCode: xhr.status, data: xhr.responseText, header: {} }
+}
+
+export interface DownloadResult {
+  statusCode: number
+  blob: Blob
+}
+
+/** Download with progress; resolves with the HTTP status and the body. */
+export async function downloadFile(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {
+  const xhr = await xhrSend('GET', url, null, { responseType: 'blob', onDownload: onProgress })
+  return { statusCode: xhr.status, blob: xhr.response as Blob }
+}

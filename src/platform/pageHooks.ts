@@ -1,0 +1,35 @@
+// Page lifecycle composables. A page registers its handlers in setup; the page host calls them.
+import { inject, type InjectionKey } from 'vue'
+import { setNavigationBarTitle, stopPullDownRefresh, type HookName, type PageEntry } from './pageStack'
+import type { Query } from './pageUrl'
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+function register(name: HookName, fn: (...args: never[]) => unknown) {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) return
+  ;(entry.hooks[name] ??= []).push(fn)
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Only pages whose route switches pull-down refresh on receive it. */
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) =>
+  register('navigationBarButtonTap', fn)
+/** Return true to take the back key. */
+export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
+
+/** The page this component belongs to, with the operations bound to it. */
+export function usePage() {
+  const entry = inject(PAGE_ENTRY, null)
+  return {
+    entry,
+    setTitle: (title: string) => setNavigationBarTitle(title, entry ?? undefined),
+    stopPullDownRefresh: () => stopPullDownRefresh(entry ?? undefined),
+  }
+}

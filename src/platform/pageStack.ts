@@ -1,0 +1,219 @@
+// The page stack. Every open page stays mounted with its state while pages lie above it;
+// only the top page is shown. The tab pages are singletons kept beside the stack.
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findRoute, type RouteRecord } from '@/common/routes'
+import { parseUrl, type Query } from './pageUrl'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'navigationBarButtonTap'
+  | 'backPress'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHook = (...args: any[]) => unknown
+
+export interface PageEntry {
+  id: number
+  route: string
+  record: RouteRecord
+  query: Query
+  component: Component
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  hooks: Partial<Record<HookName, AnyHook[]>>
+  mounted: boolean
+}
+
+export interface NavOptions {
+  url: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+export interface NavResult {
+  ok: boolean
+  errMsg: string
+}
+
+type PageLoader = (route: string) => Promise<Component>
+
+const state = {
+  loader: null as PageLoader | null,
+  nextId: 1,
+}
+
+/** The open pages, bottom first. */
+export const stack = shallowReactive<PageEntry[]>([])
+/** Tab pages that exist; a tab page stays mounted while another tab is shown. */
+export const tabPages = shallowReactive(new Map<string, PageEntry>())
+
+export function installPageLoader(loader: PageLoader): void {
+  state.loader = loader
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+/** The list of open pages, bottom first (like getCurrentPages). */
+export function getCurrentPages(): PageEntry[] {
+  return [...stack]
+}
+
+export function runHook(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
+  return (entry.hooks[name] ?? []).map((fn) => fn(...args))
+}
+
+/** Called by the page host once the page component is on the screen. */
+export function pageMounted(entry: PageEntry): void {
+  entry.mounted = true
+  runHook(entry, 'load', { ...entry.query })
+  if (topPage() === entry) runHook(entry, 'show')
+  void nextTick(() => runHook(entry, 'ready'))
+}
+
+function hide(entry: PageEntry | undefined) {
+  if (entry?.mounted) runHook(entry, 'hide')
+}
+
+function show(entry: PageEntry | undefined) {
+  if (entry?.mounted) runHook(entry, 'show')
+}
+
+function unload(entry: PageEntry) {
+  if (entry.mounted) runHook(entry, 'unload')
+  if (entry.record.isTabBar) tabPages.delete(entry.route)
+}
+
+async function createEntry(route: string, query: Query): Promise<PageEntry> {
+  const record = findRoute(route)
+  if (!record) throw new Error(`page "${route}" is not found`)
+  if (!state.loader) throw new Error('no page loader installed')
+  const component = markRaw(await state.loader(record.route))
+  return {
+    id: state.nextId++,
+    route: record.route,
+    record,
+    query,
+    component,
+    title: ref(record.title),
+    refreshing: ref(false),
+    hooks: {},
+    mounted: false,
+  }
+}
+
+async function settle(opts: NavOptions, work: () => Promise<void>): Promise<NavResult> {
+  try {
+    await work()
+    opts.success?.()
+    return { ok: true, errMsg: 'ok' }
+  } catch (e) {
+    const err = { errMsg: (e as Error).message }
+    opts.fail?.(err)
+    return { ok: false, errMsg: err.errMsg }
+  } finally {
+    opts.complete?.()
+  }
+}
+
+function target(opts: NavOptions) {
+  return parseUrl(opts.url, topPage()?.route ?? '')
+}
+
+function refuseTab(route: string) {
+  if (findRoute(route)?.isTabBar) throw new Error(`"${route}" is a tab page: switch to it`)
+}
+
+/** Opens a page on top of the stack. */
+export function navigateTo(opts: NavOptions): Promise<NavResult> {
+  return settle(opts, async () => {
+    const { route, query } = target(opts)
+    refuseTab(route)
+    const entry = await createEntry(route, query)
+    hide(topPage())
+    stack.push(entry)
+  })
+}
+
+/** Replaces the top page by another. */
+export function redirectTo(opts: NavOptions): Promise<NavResult> {
+  return settle(opts, async () => {
+    const { route, query } = target(opts)
+    refuseTab(route)
+    const entry = await createEntry(route, query)
+    const old = stack.pop()
+    if (old) unload(old)
+    stack.push(entry)
+  })
+}
+
+/** Closes `delta` pages (1 by default); the bottom page always stays. */
+export function navigateBack(opts: { delta?: number } = {}): boolean {
+  const count = Math.min(Math.max(1, opts.delta ?? 1), stack.length - 1)
+  if (count <= 0) return false
+  for (let i = 0; i < count; i++) unload(stack.pop()!)
+  show(topPage())
+  return true
+}
+
+/** Shows a tab page and closes every page above it. */
+export function switchTab(opts: NavOptions): Promise<NavResult> {
+  return settle(opts, async () => {
+    const { route } = target(opts)
+    const record = findRoute(route)
+    if (!record?.isTabBar) throw new Error(`"${route}" is not a tab page`)
+    const current = topPage()
+    if (current?.route === record.route && stack.length === 1) return
+    const entry = tabPages.get(record.route) ?? (await createEntry(record.route, {}))
+    hide(current)
+    while (stack.length) {
+      const e = stack.pop()!
+      if (!e.record.isTabBar) unload(e)
+    }
+    tabPages.set(record.route, entry)
+    stack.push(entry)
+    show(entry)
+  })
+}
+
+/** Closes every page, tab pages included, and opens the given one. */
+export function reLaunch(opts: NavOptions): Promise<NavResult> {
+  return settle(opts, async () => {
+    const { route, query } = target(opts)
+    const entry = await createEntry(route, query)
+    while (stack.length) unload(stack.pop()!)
+    for (const tab of [...tabPages.values()]) unload(tab)
+    if (entry.record.isTabBar) tabPages.set(entry.route, entry)
+    stack.push(entry)
+  })
+}
+
+/** The one back path: title-bar arrow, the phone's back key and the browser's back button. */
+export function handleBack(): 'taken' | 'back' | 'root' {
+  const top = topPage()
+  if (!top) return 'root'
+  if (runHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
+  return navigateBack() ? 'back' : 'root'
+}
+
+export function setNavigationBarTitle(title: string, entry: PageEntry | undefined = topPage()): void {
+  if (entry) entry.title.value = title
+}
+
+export function stopPullDownRefresh(entry: PageEntry | undefined = topPage()): void {
+  if (entry) entry.refreshing.value = false
+}
+
+/** Forgets every page; for tests that start the app anew. */
+export function resetPageStack(): void {
+  stack.splice(0)
+  tabPages.clear()
+}

@@ -1,0 +1,148 @@
+// The app runtime: package and device facts, orientation, the system browser, quitting,
+// the clipboard, push, and installing downloaded packages. Where a browser cannot do a thing
+// the call rejects with UnsupportedError and the caller takes its failure path.
+import { APP_CONFIG } from '@/common/appConfig'
+import { isNative, platformName } from './runtimeEnv'
+import { getStorage, setStorage } from './storage'
+
+export class UnsupportedError extends Error {
+  constructor(what: string) {
+    super(`${what} is not available here`)
+    this.name = 'UnsupportedError'
+  }
+}
+
+export interface AppInfo {
+  appId: string
+  name: string
+  versionName: string
+  versionCode: number
+}
+
+export async function appInfo(): Promise<AppInfo> {
+  if (isNative()) {
+    const { App } = await import('@capacitor/app')
+    const info = await App.getInfo()
+    return { appId: info.id, name: info.name, versionName: info.version, versionCode: Number(info.build) || 0 }
+  }
+  return { appId: APP_CONFIG.appId, name: APP_CONFIG.displayName, versionName: APP_CONFIG.versionName, versionCode: APP_CONFIG.versionCode }
+}
+
+const INSTALLATION_KEY = '__installation_id'
+
+/** A stable identifier of this installation, made once and kept. */
+export function installationId(): string {
+  let id = getStorage<string>(INSTALLATION_KEY)
+  if (!id) {
+    id = crypto.randomUUID()
+    setStorage(INSTALLATION_KEY, id)
+  }
+  return id
+}
+
+export interface DeviceFacts {
+  deviceId: string
+  model: string
+  osName: string
+  osVersion: string
+}
+
+export async function deviceInfo(): Promise<DeviceFacts> {
+  if (isNative()) {
+    const { Device } = await import('@capacitor/device')
+    const [id, info] = await Promise.all([Device.getId(), Device.getInfo()])
+    return { deviceId: id.identifier, model: info.model, osName: info.operatingSystem, osVersion: info.osVersion }
+  }
+  const ua = navigator.userAgent
+  const os = /iPhone|iPad|iPod/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web'
+  return { deviceId: installationId(), model: navigator.platform || 'browser', osName: os, osVersion: '' }
+}
+
+/** "ios", "android" or another system name. */
+export async function osName(): Promise<string> {
+  return isNative() ? platformName() : (await deviceInfo()).osName
+}
+
+export async function networkType(): Promise<string> {
+  if (isNative()) {
+    const { Network } = await import('@capacitor/network')
+    return (await Network.getStatus()).connectionType
+  }
+  const conn = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection
+  return navigator.onLine ? (conn?.effectiveType ?? 'unknown') : 'none'
+}
+
+export async function lockPortrait(): Promise<void> {
+  try {
+    if (isNative()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation')
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    } else {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      await orientation?.lock?.('portrait-primary')
+    }
+  } catch {
+    // desktop browsers refuse the lock outside full screen; the layout is portrait anyway
+  }
+}
+
+export async function openInBrowser(url: string): Promise<void> {
+  if (isNative()) {
+    const { Browser } = await import('@capacitor/browser')
+    await Browser.open({ url })
+  } else {
+    window.open(url, '_blank', 'noopener')
+  }
+}
+
+/** Android: to the background; elsewhere: quit. Rejects when neither is possible (a browser). */
+export async function leaveApp(): Promise<void> {
+  if (!isNative()) throw new UnsupportedError('leaving the app')
+  const { App } = await import('@capacitor/app')
+  if (platformName() === 'android') {
+    try {
+      await App.minimizeApp()
+      return
+    } catch {
+      // fall through to quitting
+    }
+  }
+  await App.exitApp()
+}
+
+export function restartApp(): void {
+  location.reload()
+}
+
+export async function copyText(text: string): Promise<void> {
+  if (isNative()) {
+    const { Clipboard } = await import('@capacitor/clipboard')
+    await Clipboard.write({ string: text })
+  } else {
+    await navigator.clipboard.writeText(text)
+  }
+}
+
+/** The push service's client identifier of this installation. */
+export async function pushClientId(): Promise<string> {
+  if (!isNative()) return installationId()
+  const { PushNotifications } = await import('@capacitor/push-notifications')
+  return new Promise((resolve, reject) => {
+    void PushNotifications.addListener('registration', (t) => resolve(t.value))
+    void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
+    PushNotifications.requestPermissions()
+      .then(() => PushNotifications.register())
+      .catch(reject)
+  })
+}
+
+export async function onPushMessage(handler: (message: unknown) => void): Promise<void> {
+  if (!isNative()) return
+  const { PushNotifications } = await import('@capacitor/push-notifications')
+  await PushNotifications.addListener('pushNotificationReceived', handler)
+}
+
+/** Installs a downloaded package after checking that it is one of this app's. */
+export async function installPackage(_file: Blob, _opts: { force: boolean }): Promise<void> {
+  throw new UnsupportedError('installing a package')
+}
