@@ -22,7 +22,7 @@ export interface HttpRequest {
 }
 
 /** Tests may shorten the time-out; the app always uses the configured one. */
-export const httpSettings = { timeout: APP_CONFIG.networkTimeout }
+export const httpSettings: { timeout: number } = { timeout: APP_CONFIG.networkTimeout }
 
 export class HttpError extends Error {
   constructor(
@@ -61,31 +61,38 @@ function headersOf(h: Headers): Record<string, string> {
   return out
 }
 
-/** One request. Resolves with any HTTP status; rejects only when no answer arrives. */
-export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
-  const method = (req.method || 'GET').toUpperCase()
-  const header = req.header ?? { 'content-type': 'application/x-www-form-urlencoded' }
-  const body = encodeParams(req.data)
+/** fetch with the session cookie and the time-out; the body is read inside the time-out too. */
+async function fetchWithTimeout(url: string, init: RequestInit, timeout = httpSettings.timeout): Promise<Response> {
   const controller = new AbortController()
-  const timeout = req.timeout ?? httpSettings.timeout
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const useQuery = method === 'GET' || method === 'HEAD'
-    const res = await fetch(useQuery ? withQuery(req.url, body) : req.url, {
-      method,
-      headers: header,
-      body: useQuery ? undefined : body,
-      credentials: 'include',
-      signal: controller.signal,
-    })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res.headers) }
+    return await fetch(url, { ...init, credentials: 'include', signal: controller.signal })
   } catch (e) {
     if (controller.signal.aborted) throw new HttpError('request:fail timeout', 'timeout')
     throw new HttpError(`request:fail ${(e as Error)?.message ?? e}`, 'network')
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** One request. Resolves with any HTTP status; rejects only when no answer arrives. */
+export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  const method = (req.method || 'GET').toUpperCase()
+  const header = req.header ?? { 'content-type': 'application/x-www-form-urlencoded' }
+  const body = encodeParams(req.data)
+  const useQuery = method === 'GET' || method === 'HEAD'
+  const res = await fetchWithTimeout(
+    useQuery ? withQuery(req.url, body) : req.url,
+    { method, headers: header, body: useQuery ? undefined : body },
+    req.timeout,
+  )
+  let text: string
+  try {
+    text = await res.text()
+  } catch (e) {
+    throw new HttpError(`request:fail ${(e as Error)?.message ?? e}`, 'network')
+  }
+  return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res.headers) }
 }
 
 export interface UploadPart {
@@ -132,16 +139,21 @@ export async function uploadFiles(req: UploadRequest): Promise<HttpResponse<stri
     if (v !== undefined && v !== null) form.append(k, String(v))
   }
   for (const part of req.files) {
-    let file: Blob & { name?: string }
+    let file: File
     try {
       file = await readLocalFile(part.uri)
     } catch (e) {
       throw new HttpError(`uploadFile:fail ${(e as Error).message}`, 'file')
     }
-    form.append(part.name, file, file.name || part.name)
+    form.append(part.name, file, file.name)
   }
-  const xhr = await xhrSend('POST', req.url, form, { timeout: req.timeout, onUpload: req.onProgress })
-  return { statusCode: xhr.status, data: xhr.responseText, header: {} }
+  if (req.onProgress) {
+    // only XHR reports upload progress
+    const xhr = await xhrSend('POST', req.url, form, { timeout: req.timeout, onUpload: req.onProgress })
+    return { statusCode: xhr.status, data: xhr.responseText, header: {} }
+  }
+  const res = await fetchWithTimeout(req.url, { method: 'POST', body: form }, req.timeout)
+  return { statusCode: res.status, data: await res.text(), header: headersOf(res.headers) }
 }
 
 export interface DownloadResult {

@@ -8,19 +8,20 @@ export function isPickedFile(entry: string): boolean {
   return PICKED.test(entry)
 }
 
-const names = new Map<string, string>()
+const picked = new Map<string, File>()
 
-/** Makes an entry for a file chosen in a browser, keeping its name for the upload. */
+/** Makes an entry for a file chosen in a browser; the file is kept for the upload. */
 export function registerPickedFile(file: File): string {
   const uri = URL.createObjectURL(file)
-  names.set(uri, file.name)
+  picked.set(uri, file)
   return uri
 }
 
-export async function readLocalFile(uri: string): Promise<Blob & { name?: string }> {
+export async function readLocalFile(uri: string): Promise<File> {
+  const kept = picked.get(uri)
+  if (kept) return kept
   const res = await fetch(uri)
   if (!res.ok) throw new Error(`cannot read ${uri}`)
   const blob = await res.blob()
-  const name = names.get(uri) ?? uri.split('/').pop() ?? 'file'
-  return new File([blob], name, { type: blob.type })
+  return new File([blob], uri.split('/').pop() || 'file', { type: blob.type })
 }

@@ -15,7 +15,6 @@ export type HookName =
   | 'navigationBarButtonTap'
   | 'backPress'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyHook = (...args: any[]) => unknown
 
 export interface PageEntry {

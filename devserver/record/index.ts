@@ -1,0 +1,22 @@
+import type { RecordFamily } from '../types.js'
+import { mergeFamilies } from '../registry.js'
+
+/**
+ * Families of the record server (below /BPM/). Each module exports a RecordFamily (handler path →
+ * `Method` → handler); to add one, create the module, import it and list it here.
+ */
+const recordFamilies: RecordFamily[] = []
+
+/** Merges record families; handler paths are matched without regard to case. */
+export function mergeRecordFamilies(families: RecordFamily[]): RecordFamily {
+  const out: RecordFamily = {}
+  for (const family of families) {
+    for (const [path, methods] of Object.entries(family)) {
+      const key = path.toLowerCase()
+      out[key] = mergeFamilies([out[key] ?? {}, methods])
+    }
+  }
+  return out
+}
+
+export const recordHandlers: RecordFamily = mergeRecordFamilies(recordFamilies)

@@ -1,0 +1,24 @@
+import type { TrainingFamily } from '../types.js'
+import { mergeFamilies } from '../registry.js'
+import { accountHandlers } from './account.js'
+import { versionHandlers } from './version.js'
+
+/**
+ * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
+ * handler); to add one, create the module, import it and list it here.
+ */
+const trainingFamilies: TrainingFamily[] = [
+  accountHandlers,
+  versionHandlers,
+]
+
+export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
+
+/** Operations of "workflow/task.ashx" (workflow inbox). */
+export const workflowTaskHandlers: TrainingFamily = {}
+
+/** Operations of "YZSoft/apps/pc/guahao/GuaHaoService.ashx" (e-waybill list). */
+export const guaHaoHandlers: TrainingFamily = {}
+
+/** Operations that answer without a live session; every other one refuses with "未登录". */
+export const sessionFreeMethods: ReadonlySet<string> = new Set(['Login', 'CheckLogin'])

@@ -1,0 +1,122 @@
+/** Shared types of the development server. */
+
+/** A scrypt hash of a password with its salt, both hex. */
+export interface PasswordHash {
+  salt: string
+  hash: string
+}
+
+/** One demo user: the account data the server keeps, from which the login record is built. */
+export interface DemoUser {
+  account: string
+  password: PasswordHash
+  username: string
+  deptname: string
+  jobname: string
+  faceMatch: boolean
+  faceDetect: boolean
+  updateAPPType: 'old' | 'new'
+  /** 18-digit ID-card-like number, the key of the personnel file. */
+  userCid: string
+  userRoleid: string
+  /** Registered face picture as a PNG data URL; empty until one is saved. */
+  userface: string
+  /** Push client identifier last registered with "saveClientId". */
+  clientid: string
+  /** File id of an uploaded head picture; empty serves the demo head picture. */
+  headshot: string
+}
+
+export interface Session {
+  id: string
+  account: string
+  createdAt: number
+  lastSeen: number
+}
+
+/** A file the server can stream back: an upload or a seeded media file. */
+export interface StoredFile {
+  id: string
+  path: string
+  contentType: string
+  filename: string
+  size: number
+}
+
+/** Values answered to "CheckAPPVersion"; urls starting with "/" are completed with the server's base url. */
+export interface VersionState {
+  newVersion: string
+  wgt: { update: boolean; url: string; silent: boolean }
+  apk: { update: boolean; url: string; msg: string }
+  old: { refresh: boolean; mustRefresh: boolean; ios: string; android: string; msg: string }
+}
+
+/** The live demo data of one server instance. Tests may change it freely. */
+export interface DevState {
+  users: DemoUser[]
+  sessions: Map<string, Session>
+  files: Map<string, StoredFile>
+  version: VersionState
+  faceClientId: string
+  faceClientSecret: string
+}
+
+/** Reply of every handler under /ozar/. */
+export interface TrainingReply {
+  code: number
+  msg?: string
+  data?: unknown
+}
+
+/** Reply of every JSON handler under /BPM/. */
+export interface RecordReply {
+  success: boolean
+  msg: string
+  data: unknown[]
+  count?: number
+}
+
+/** What a handler gets for one request. */
+export interface Ctx {
+  params: Record<string, string>
+  session: Session | null
+  state: DevState
+  user: DemoUser | null
+  /** http://host:port as seen by the client. */
+  baseUrl: string
+  /** Ids of the files that came with a multipart request, in the order of their parts. */
+  files: string[]
+  /** Starts a new session for the account (replacing the request's one) and sets its cookie. */
+  startSession(account: string): Session
+  /** Ends the request's session, if any. */
+  endSession(): void
+}
+
+export type TrainingHandler = (ctx: Ctx) => TrainingReply | Promise<TrainingReply>
+export type RecordHandler = (ctx: Ctx) => RecordReply | Promise<RecordReply>
+
+/** Operations of one training handler, by `Method`. */
+export type TrainingFamily = Record<string, TrainingHandler>
+/** Operations of the record server, by handler path (below /BPM/) and then `Method`. */
+export type RecordFamily = Record<string, Record<string, RecordHandler>>
+
+export type Fault =
+  | { kind: 'delay'; ms: number; times?: number }
+  | { kind: 'status500'; times?: number }
+  | { kind: 'notJson'; times?: number }
+  | { kind: 'html'; times?: number }
+  | { kind: 'code0'; times?: number }
+
+export interface RecordedRequest {
+  at: number
+  path: string
+  httpMethod: string
+  /** The `Method` parameter, from the query or the body. */
+  method?: string
+  /** Query and body fields merged (body wins). */
+  params: Record<string, string>
+  /** Whether the request came with a live session. */
+  cookie: boolean
+  /** Field names of the file parts of a multipart request, in order. */
+  fileParts: string[]
+}

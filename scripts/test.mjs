@@ -1,0 +1,61 @@
+// Every test of the project: type check, lint, unit and component tests, then the browser tests
+// against a fresh build. Ends with one line "N passed, M failed" over all of them.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+if (!existsSync('node_modules')) run('npm', ['ci'])
+
+const out = mkdtempSync(join(tmpdir(), 'moskaro-test-'))
+let passed = 0
+let failed = 0
+
+function run(cmd, args, env = {}) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`)
+  return spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0
+}
+
+function check(name, ok) {
+  if (ok) passed++
+  else {
+    failed++
+    console.log(`FAILED: ${name}`)
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+check('type check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']))
+check('lint', run('npx', ['eslint', '.']))
+
+const unitFile = join(out, 'vitest.json')
+const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`])
+const unit = readJson(unitFile)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0)
+} else check('unit tests', unitOk)
+if (unit && !unitOk && unit.numFailedTests === 0 && !unit.numFailedTestSuites) check('unit test run', false)
+
+const built = run('npx', ['vite', 'build', '--logLevel', 'warn'])
+check('build', built)
+if (built) {
+  const e2eFile = join(out, 'playwright.json')
+  const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile })
+  const e2e = readJson(e2eFile)
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+    failed += e2e.stats.unexpected
+    if (!e2eOk && e2e.stats.unexpected === 0) check('browser test run', false)
+  } else check('browser tests', e2eOk)
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)
