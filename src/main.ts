@@ -4,8 +4,10 @@ import { ENTRY_ROUTE } from './common/routes'
 import { installPageLoader, reLaunch } from './platform/pageStack'
 import { installBackKey } from './platform/backKey'
 import { loadPage } from './pageLoader'
+import { styleStatusBar } from './platform/runtime'
 
 installPageLoader(loadPage)
 createApp(App).mount('#app')
 void installBackKey()
+void styleStatusBar()
 void reLaunch({ url: '/' + ENTRY_ROUTE })

@@ -86,6 +86,19 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
+/** The status bar over the page: accent background, light text (phones only). */
+export async function styleStatusBar(): Promise<void> {
+  if (!isNative()) return
+  try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar')
+    await StatusBar.setOverlaysWebView({ overlay: true })
+    await StatusBar.setStyle({ style: Style.Dark })
+    await StatusBar.setBackgroundColor({ color: APP_CONFIG.accentColor })
+  } catch {
+    // iOS has no background colour of its own; the title bar's colour shows through
+  }
+}
+
 export async function openInBrowser(url: string): Promise<void> {
   if (isNative()) {
     const { Browser } = await import('@capacitor/browser')
