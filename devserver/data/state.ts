@@ -2,6 +2,7 @@ import type { DevState } from '../types.js'
 import { seededFiles } from './media.js'
 import { demoUsers } from './users.js'
 import { demoVersion } from './version.js'
+import { demoFaceState } from './face.js'
 
 export interface StateSettings {
   password: string
@@ -17,6 +18,7 @@ export function createState(settings: StateSettings): DevState {
     version: demoVersion(),
     faceClientId: settings.faceClientId,
     faceClientSecret: settings.faceClientSecret,
+    face: demoFaceState(),
   }
 }
 

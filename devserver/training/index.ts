@@ -2,6 +2,7 @@ import type { TrainingFamily } from '../types.js'
 import { mergeFamilies } from '../registry.js'
 import { accountHandlers } from './account.js'
 import { versionHandlers } from './version.js'
+import { faceHandlers } from './face.js'
 
 /**
  * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
@@ -10,6 +11,7 @@ import { versionHandlers } from './version.js'
 const trainingFamilies: TrainingFamily[] = [
   accountHandlers,
   versionHandlers,
+  faceHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
