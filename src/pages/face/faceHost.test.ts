@@ -37,7 +37,7 @@ beforeEach(async () => {
   // the face pages as built; every other page a bare stand-in
   installPageLoader(async (route) => (route.startsWith('pages/face/') ? loadPage(route) : defineComponent({ render: () => h('div', route) })))
   wrapper = mount(PageStackView, { attachTo: document.body })
-  await reLaunch({ url: '/pages/tasks/list' })
+  await reLaunch({ url: '/pages/tasks/taskList' })
   await settle()
 })
 
@@ -54,7 +54,6 @@ async function openFacePage(url: string) {
   await navigateTo({ url })
   const frame = await vi.waitFor(() => {
     const f = wrapper.find('iframe')
-    if (!f.exists()) console.log(routes(), document.body.innerHTML.slice(0, 600))
     expect(f.attributes('src')).toContain('src/hybrid/html/')
     return f.element as HTMLIFrameElement
   })
@@ -80,7 +79,7 @@ describe('face-verification page', () => {
   ])('a pass delivered as %s opens the task page with faceMatch "true" in place of the face page', async (_name, message) => {
     const page = await openMatch({ url: '/pages/tasks/detail', data: task })
     await page.post(message)
-    expect(routes()).toEqual(['pages/tasks/list', 'pages/tasks/detail'])
+    expect(routes()).toEqual(['pages/tasks/taskList', 'pages/tasks/detail'])
     const query = getCurrentPages().at(-1)!.query
     expect(query.faceMatch).toBe('true')
     expect(readPayload(query.data)).toEqual(task)
@@ -91,7 +90,7 @@ describe('face-verification page', () => {
     const page = await openMatch({ url: '/pages/exam/detail', data: { id: 'E1' } })
     await page.post(timedOut)
     expect(heard.faceMatch).toEqual([timedOut])
-    expect(routes()).toEqual(['pages/tasks/list'])
+    expect(routes()).toEqual(['pages/tasks/taskList'])
   })
 
   it.each([
@@ -101,7 +100,7 @@ describe('face-verification page', () => {
   ])('a pass whose handover names %s is a failed match', async (_name, url) => {
     const page = await openMatch({ url, data: task })
     await page.post(passed)
-    expect(routes()).toEqual(['pages/tasks/list'])
+    expect(routes()).toEqual(['pages/tasks/taskList'])
     expect(heard.faceMatch).toHaveLength(1)
     expect(heard.faceMatch[0]).toMatchObject({ success: false })
   })
@@ -110,7 +109,7 @@ describe('face-verification page', () => {
     const page = await openFacePage('/pages/face/match?param=%7Bbroken')
     await page.post(passed)
     expect(heard.faceMatch).toEqual([passed])
-    expect(routes()).toEqual(['pages/tasks/list'])
+    expect(routes()).toEqual(['pages/tasks/taskList'])
   })
 
   it('takes only one result per visit', async () => {
@@ -118,7 +117,7 @@ describe('face-verification page', () => {
     await page.post(timedOut)
     await page.post(timedOut)
     expect(heard.faceMatch).toHaveLength(1)
-    expect(routes()).toEqual(['pages/tasks/list'])
+    expect(routes()).toEqual(['pages/tasks/taskList'])
   })
 
   it.each([
@@ -127,7 +126,7 @@ describe('face-verification page', () => {
   ])('ignores a message from %s', async (_name, from) => {
     const page = await openMatch({ url: '/pages/tasks/detail', data: task })
     await page.post(passed, from)
-    expect(routes()).toEqual(['pages/tasks/list', 'pages/face/match'])
+    expect(routes()).toEqual(['pages/tasks/taskList', 'pages/face/match'])
     expect(heard.faceMatch).toEqual([])
   })
 
@@ -165,7 +164,7 @@ describe('face-capture page', () => {
     const page = await openFacePage('/pages/face/detect')
     await page.post(result)
     expect(heard.faceDetect).toEqual([result])
-    expect(routes()).toEqual(['pages/tasks/list'])
+    expect(routes()).toEqual(['pages/tasks/taskList'])
   })
 })
 
@@ -175,5 +174,5 @@ it.each(['/pages/face/detect', '/pages/face/match'])('back on %s before a result
   await settle()
   await page.post(passed)
   expect(heard).toEqual({ faceMatch: [], faceDetect: [] })
-  expect(routes()).toEqual(['pages/tasks/list'])
+  expect(routes()).toEqual(['pages/tasks/taskList'])
 })

@@ -55,12 +55,20 @@ describe('the permission step', () => {
     expect(done.value).toEqual({ stream: 'stream' })
   })
 
+  it('in a browser with the camera granted before goes on at once without a prompt', async () => {
+    const d = deps({ browserState: vi.fn(async () => 'granted' as PermissionState) })
+    const done = track(permissionStep(d))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done.value).toEqual({})
+    expect(d.openCamera).not.toHaveBeenCalled()
+  })
+
   it('in a browser after a refusal watches the permission every 500 ms and goes on once it is granted', async () => {
     let state: PermissionState = 'denied'
     const d = deps({ openCamera: vi.fn(async () => Promise.reject(refusal)), browserState: vi.fn(async () => state) })
     const done = track(permissionStep(d))
     await vi.advanceTimersByTimeAsync(PERMISSION_POLL_MS * 3)
-    expect(d.browserState).toHaveBeenCalledTimes(3)
+    expect(d.browserState).toHaveBeenCalledTimes(1 + 3)
     expect(done.value).toBeUndefined()
     state = 'granted'
     await vi.advanceTimersByTimeAsync(PERMISSION_POLL_MS)
@@ -81,6 +89,6 @@ describe('the permission step', () => {
     await vi.advanceTimersByTimeAsync(PERMISSION_POLL_MS)
     left = true
     await vi.advanceTimersByTimeAsync(PERMISSION_POLL_MS * 10)
-    expect(d.browserState).toHaveBeenCalledTimes(1)
+    expect(d.browserState).toHaveBeenCalledTimes(1 + 1)
   })
 })
