@@ -1,12 +1,13 @@
 import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 import type { DevServer } from '../devserver/server'
 
 const DETECT = '/rest/2.0/face/v3/detect'
 const detects = (server: DevServer) => server.requests.filter((r) => r.path === DETECT && r.httpMethod === 'POST').length
 
 /** The local capture page on its own, its input as plain JSON after "#", as a shell's web view would load it. */
-async function openCapturePage(page: import('@playwright/test').Page, server: DevServer) {
-  const input = { client_id: server.state.faceClientId, client_secret: server.state.faceClientSecret, faceApiBase: server.url }
+async function openCapturePage(page: Page, server: DevServer, secret = server.state.faceClientSecret) {
+  const input = { client_id: server.state.faceClientId, client_secret: secret, faceApiBase: server.url }
   await page.goto(`${server.url}/src/hybrid/html/faceDetect/index.html#${JSON.stringify(input)}`)
 }
 
@@ -33,4 +34,14 @@ test('with no face in view the local capture page makes exactly 30 checks and en
   await expect.poll(() => detects(server)).toBe(30)
   await page.waitForTimeout(500)
   expect(detects(server)).toBe(30)
+})
+
+test('without a token the local capture page keeps the camera on, sends no check and lets the camera go when it is left', async ({ page, server }) => {
+  await openCapturePage(page, server, 'wrong-secret')
+  await expect(page.locator('.face-badge')).toHaveText('验证中（29）')
+  const tracks = () => page.evaluate(() => ((document.querySelector('video')!.srcObject as MediaStream | null)?.getTracks() ?? []).map((t) => t.readyState))
+  await expect.poll(tracks).toEqual(['live'])
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')))
+  expect(await tracks()).toEqual(['ended'])
+  expect(detects(server)).toBe(0)
 })

@@ -172,6 +172,8 @@ it.each(['/pages/face/detect', '/pages/face/match'])('back on %s before a result
   const page = await openFacePage(url)
   expect(handleBack()).toBe('back')
   await settle()
+  // the frame's document is unloaded, which is where the local page lets go of the camera
+  expect(page.frame.getAttribute('src')).toBe('about:blank')
   await page.post(passed)
   expect(heard).toEqual({ faceMatch: [], faceDetect: [] })
   expect(routes()).toEqual(['pages/tasks/taskList'])
