@@ -1,6 +1,7 @@
 import type { TrainingFamily } from '../types.js'
 import { mergeFamilies } from '../registry.js'
 import { accountHandlers } from './account.js'
+import { courseHandlers } from './course.js'
 import { versionHandlers } from './version.js'
 
 /**
@@ -10,6 +11,7 @@ import { versionHandlers } from './version.js'
 const trainingFamilies: TrainingFamily[] = [
   accountHandlers,
   versionHandlers,
+  courseHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
