@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startDevServer, type DevServer } from '../../../devserver/server'
-import { app } from '@/common/util'
-import { setStorage } from '@/platform/storage'
+import { signInForTest } from './testLogin'
 import { parseUrl } from '@/platform/pageUrl'
 import { readPayload } from '@/common/payload'
 import { createCourseStudy, type StudyPlayer } from './courseStudy'
@@ -15,16 +14,7 @@ afterAll(() => server.close())
 
 const course = { id: 101, sno: 'KC00101', name: '危险货物道路运输安全基础' }
 
-beforeEach(async () => {
-  localStorage.clear()
-  setStorage('domain', server.serverAddress)
-  setStorage('signOut', false)
-  await new Promise<void>((done, fail) =>
-    app.requestNoLogin({ data: { Method: 'Login', uid: 'zhangsan', pwd: '123456' }, success: () => done(), fail }),
-  )
-  app.loginUser = { account: 'zhangsan' }
-  server.requests.length = 0
-})
+beforeEach(() => signInForTest(server))
 
 // Stands in for the video element, which this test DOM cannot play.
 function recordingPlayer() {

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import { startDevServer, type DevServer } from '../../../devserver/server'
-import { app } from '@/common/util'
 import { getStorage, setStorage } from '@/platform/storage'
+import { signInForTest } from '@/common/course/testLogin'
 import { PAGE_ENTRY } from '@/platform/pageHooks'
 import { runHook, type PageEntry } from '@/platform/pageStack'
 import CourseList from './list.vue'
@@ -14,15 +14,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-beforeEach(async () => {
-  localStorage.clear()
-  setStorage('domain', server.serverAddress)
-  setStorage('signOut', false)
-  await new Promise<void>((done, fail) =>
-    app.requestNoLogin({ data: { Method: 'Login', uid: 'zhangsan', pwd: '123456' }, success: () => done(), fail }),
-  )
-  server.requests.length = 0
-})
+beforeEach(() => signInForTest(server))
 
 const pages = () =>
   server.requests.filter((r) => r.method === 'CourseListPage' && r.httpMethod !== 'OPTIONS').map((r) => ({ name: r.params.name, tabname: r.params.tabname, start: r.params.start }))
