@@ -16,6 +16,7 @@ import { fileApiHandlers } from './training/file-api.js'
 import { mergeRecordFamilies, recordHandlers } from './record/index.js'
 import { ATTACHMENT_HANDLER, serveAttachment } from './record/attachment.js'
 import { isFacePath, serveFace } from './face/cloud.js'
+import { VIEWER_PAGE, serveViewer } from './record/viewer.js'
 import { BodyError, readBody } from './http/body.js'
 import { applyCors, sendJson, sendText } from './http/send.js'
 import { serveStatic } from './http/static.js'
@@ -165,6 +166,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (handlerPath.toLowerCase() === ATTACHMENT_HANDLER.toLowerCase()) {
         await services.uploads.discard(body.files)
         return serveAttachment(req, incoming, services)
+      }
+      if (handlerPath.toLowerCase() === VIEWER_PAGE.toLowerCase()) {
+        await services.uploads.discard(body.files)
+        return serveViewer(incoming)
       }
       const handlers = records[handlerPath.toLowerCase()]
       if (handlers) {

@@ -1,4 +1,5 @@
 /** Shared types of the development server. */
+import type { CourseState } from './data/courses.js'
 
 /** A scrypt hash of a password with its salt, both hex. */
 export interface PasswordHash {
@@ -60,6 +61,7 @@ export interface DevState {
   faceClientId: string
   faceClientSecret: string
   face: FaceState
+  courses: CourseState
 }
 
 /** What the stand-in face service finds in every picture it is sent; tests change it freely. */

@@ -1,6 +1,7 @@
 import type { TrainingFamily } from '../types.js'
 import { mergeFamilies } from '../registry.js'
 import { accountHandlers } from './account.js'
+import { courseHandlers } from './course.js'
 import { versionHandlers } from './version.js'
 import { faceHandlers } from './face.js'
 
@@ -12,6 +13,7 @@ const trainingFamilies: TrainingFamily[] = [
   accountHandlers,
   versionHandlers,
   faceHandlers,
+  courseHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
