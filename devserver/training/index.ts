@@ -2,6 +2,8 @@ import type { TrainingFamily } from '../types.js'
 import { mergeFamilies } from '../registry.js'
 import { accountHandlers } from './account.js'
 import { versionHandlers } from './version.js'
+import { noticeHandlers } from './notice.js'
+import { myHandlers } from './my.js'
 
 /**
  * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
@@ -10,6 +12,8 @@ import { versionHandlers } from './version.js'
 const trainingFamilies: TrainingFamily[] = [
   accountHandlers,
   versionHandlers,
+  noticeHandlers,
+  myHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
