@@ -36,6 +36,33 @@ function instance(): DOMPurify {
   return p
 }
 
+const UNSAFE_TAGS = 'script, iframe, frame, object, embed, form, style, link, meta, base'
+const SCRIPT_URL = /^[\s\u0000-\u001f]*(?:javascript|vbscript):/i
+
+function parsed(html: string): DocumentFragment {
+  // a template's content is inert: nothing in it runs or loads
+  const t = document.createElement('template')
+  t.innerHTML = html
+  return t.content
+}
+
+/** Whether markup still holds anything that could run; a sanitiser broken by its DOM must not pass it on. */
+export function holdsScript(html: string): boolean {
+  const root = parsed(html)
+  if (root.querySelector(UNSAFE_TAGS)) return true
+  return [...root.querySelectorAll('*')].some((el) =>
+    [...el.attributes].some((a) => /^on/i.test(a.name) || (/^(?:href|src|xlink:href|action|formaction)$/i.test(a.name) && SCRIPT_URL.test(a.value))),
+  )
+}
+
+function asText(html: string): string {
+  const root = parsed(html)
+  root.querySelectorAll('script, style').forEach((n) => n.remove())
+  const div = document.createElement('div')
+  div.textContent = root.textContent ?? ''
+  return div.innerHTML
+}
+
 /**
  * Sanitised HTML. Relative picture and link addresses are taken relative to `base` (the server's
  * address), since the app's own pages live elsewhere.
@@ -44,7 +71,8 @@ export function sanitizeHtml(html: unknown, base = ''): string {
   if (typeof html !== 'string' || html === '') return ''
   currentBase = base
   try {
-    return instance().sanitize(html, { FORBID_TAGS, FORBID_ATTR })
+    const clean = instance().sanitize(html, { FORBID_TAGS, FORBID_ATTR })
+    return holdsScript(clean) ? asText(html) : clean
   } finally {
     currentBase = ''
   }
