@@ -1,15 +1,15 @@
 // Test harness: the whole page stack with the real pages, talking over loopback to an in-process
 // stand-in server, with a user logged in as the login page would leave it.
-import { expect } from 'vitest'
+import { expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import type { DevServer } from '../../devserver/server'
 import PageStackView from '@/platform/PageStackView.vue'
 import { installPageLoader, reLaunch, resetPageStack, topPage } from '@/platform/pageStack'
 import { loadPage } from '@/pageLoader'
+import 'fake-indexeddb/auto'
 import { app, type LoginUser } from '@/common/util'
-import { setStorage } from '@/platform/storage'
-import { storeLoginRecord } from '@/pages/my/myTab'
+import { login } from '@/pages/login/login'
 
 let wrapper: VueWrapper | null = null
 
@@ -28,16 +28,12 @@ export function unmountApp(): void {
   resetPageStack()
 }
 
-/** Logs in over HTTP and stores what a successful login stores. */
+/** Logs in as the login page does, without its version check and its switch to the home tab. */
 export async function loginAs(server: DevServer, account = 'zhangsan'): Promise<LoginUser> {
-  setStorage('domain', server.serverAddress)
-  const data = await new Promise<any>((resolve, reject) =>
-    app.requestNoLogin({ data: { Method: 'Login', uid: account, pwd: '123456' }, success: resolve, fail: reject }),
-  )
-  expect(data?.Login).toBe(true)
-  storeLoginRecord(data.loginUser)
-  setStorage('signOut', false)
-  return data.loginUser
+  const form = { domain: server.serverAddress, account, password: '123456', checked: true }
+  const outcome = await login(form, { goHome: () => {}, checkRefresh: () => {}, toast: () => {}, showLoading: () => {}, hideLoading: () => {} })
+  expect(outcome).toBe('ok')
+  return app.loginUser
 }
 
 export async function settle(): Promise<void> {
@@ -73,7 +69,13 @@ export async function tap(selector: string, text?: string): Promise<void> {
   await settle()
 }
 
-/** Requests of one training operation the server has seen since `from`. */
+/** Requests of one training operation the server has seen since `from` (CORS preflights left out). */
 export function sent(server: DevServer, method: string, from = 0) {
-  return server.requests.slice(from).filter((r) => r.method === method)
+  return server.requests.slice(from).filter((r) => r.method === method && r.httpMethod !== 'OPTIONS')
+}
+
+/** Waits until the given route is the visible page (pages load lazily). */
+export async function untilShown(route: string): Promise<void> {
+  await vi.waitFor(() => expect(topPage()?.route).toBe(route))
+  await settle()
 }

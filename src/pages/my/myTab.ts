@@ -1,16 +1,19 @@
 // Rules of the "我的" tab that do not depend on the screen.
-import { app, type LoginUser } from '@/common/util'
+import { app } from '@/common/util'
+import { isLoginRecord, withoutFaceCredentials } from '@/common/loginRecord'
 import { setStorage } from '@/platform/storage'
 import type { UserfaceReply } from '@/api/my'
 
-/** The face-service credentials never go into the plain store. */
-const CREDENTIAL_FIELDS = ['baiduface_client_id', 'baiduface_client_secret']
-
-/** Stores a login record from the server without its credential fields and reloads the cache. */
-export function storeLoginRecord(record: LoginUser): void {
-  const plain = Object.fromEntries(Object.entries(record).filter(([k]) => !CREDENTIAL_FIELDS.includes(k)))
-  setStorage('loginUser', plain)
+/**
+ * Takes the login record of a "CheckLogin" reply: stored without its face-service fields (the
+ * credential store stays as the login left it) and reloaded into the cache. False when the reply
+ * carries no record.
+ */
+export function takeLoginRecord(record: unknown): boolean {
+  if (!isLoginRecord(record)) return false
+  setStorage('loginUser', withoutFaceCredentials(record))
   app.loginUserUpdate()
+  return true
 }
 
 export interface FaceState {
