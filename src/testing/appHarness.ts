@@ -1,9 +1,9 @@
 // Test harness: the whole page stack with the real pages, talking over loopback to an in-process
 // stand-in server, with a user logged in as the login page would leave it.
-import { expect, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import type { DevServer } from '../../devserver/server'
+import { startDevServer, type DevServer } from '../../devserver/server'
 import PageStackView from '@/platform/PageStackView.vue'
 import { installPageLoader, reLaunch, resetPageStack, topPage } from '@/platform/pageStack'
 import { loadPage } from '@/pageLoader'
@@ -51,8 +51,9 @@ export async function launch(url: string): Promise<void> {
 /** The visible page's element. */
 export function shown(): HTMLElement {
   const route = topPage()?.route
-  const el = document.querySelector<HTMLElement>(`section.page[data-route="${route}"]`)
-  expect(el, `page ${route} on the screen`).not.toBeNull()
+  const all = [...document.querySelectorAll<HTMLElement>(`section.page[data-route="${route}"]`)]
+  const el = all.find((s) => s.style.display !== 'none')
+  expect(el, `page ${route} on the screen`).toBeTruthy()
   return el!
 }
 
@@ -78,4 +79,39 @@ export function sent(server: DevServer, method: string, from = 0) {
 export async function untilShown(route: string): Promise<void> {
   await vi.waitFor(() => expect(topPage()?.route).toBe(route))
   await settle()
+}
+
+export interface LoggedInApp {
+  server: DevServer
+  /** Requests of one operation since the test began (after its login). */
+  asked(method: string): ReturnType<typeof sent>
+}
+
+/**
+ * For a test file: one stand-in server, and before each test a fresh store, the app mounted and
+ * `account` logged in. `arrange` resets or alters the demo data first.
+ */
+export function useLoggedInApp(opts: { account?: string; loader?: (route: string) => Promise<Component>; arrange?: (server: DevServer) => void } = {}): LoggedInApp {
+  let mark = 0
+  const ctx: LoggedInApp = {
+    server: null as unknown as DevServer,
+    asked: (method) => sent(ctx.server, method, mark),
+  }
+  beforeAll(async () => {
+    ctx.server = await startDevServer({ password: '123456' })
+  })
+  afterAll(() => ctx.server.close())
+  beforeEach(async () => {
+    localStorage.clear()
+    ctx.server.clearFaults()
+    opts.arrange?.(ctx.server)
+    mountApp(opts.loader)
+    await loginAs(ctx.server, opts.account)
+    mark = ctx.server.requests.length
+  })
+  afterEach(() => {
+    unmountApp()
+    vi.restoreAllMocks()
+  })
+  return ctx
 }

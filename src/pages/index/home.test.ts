@@ -1,28 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDevServer, type DevServer } from '../../../devserver/server'
+import { describe, expect, it, vi } from 'vitest'
 import { demoNotices, noticesOf } from '../../../devserver/data/notices'
 import { myDataOf } from '../../../devserver/data/my'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
-import { launch, loginAs, mountApp, sent, settle, shown, shownRoute, tap, unmountApp, untilShown } from '@/testing/appHarness'
+import { launch, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
 import { badgeNumber } from './home'
 
-let server: DevServer
-let mark = 0
-const asked = (method: string) => sent(server, method, mark)
-beforeAll(async () => {
-  server = await startDevServer({ password: '123456' })
+const ctx = useLoggedInApp({
+  arrange: (server) => {
+    noticesOf(server.state).splice(0, Infinity, ...demoNotices())
+    Object.assign(myDataOf(server.state, 'zhangsan'), { alltask: 5, task: 2 })
+  },
 })
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  localStorage.clear()
-  server.clearFaults()
-  noticesOf(server.state).splice(0, Infinity, ...demoNotices())
-  mountApp()
-  await loginAs(server)
-  mark = server.requests.length
-})
-afterEach(unmountApp)
+const asked = ctx.asked
 
 const bar = () => shown().querySelector('.home-notice')!
 const badge = () => shown().querySelector('.tile-badge')!.textContent?.trim()
@@ -46,11 +35,11 @@ describe('study-task badge', () => {
     await vi.waitFor(() => expect(badge()).toBe('3'))
     await navigateTo({ url: '/pages/tasks/catalog' })
     await settle()
-    myDataOf(server.state, 'zhangsan').task = 3 // a task was finished meanwhile
+    myDataOf(ctx.server.state, 'zhangsan').task = 3 // a task was finished meanwhile
     navigateBack()
     await vi.waitFor(() => expect(badge()).toBe('2'))
-    myDataOf(server.state, 'zhangsan').task = 4 // would show 1, but the answer is refused
-    server.fault('getTaskNum', { kind: 'code0', times: 1 })
+    myDataOf(ctx.server.state, 'zhangsan').task = 4 // would show 1, but the answer is refused
+    ctx.server.fault('getTaskNum', { kind: 'code0', times: 1 })
     const before = asked('getTaskNum').length
     await navigateTo({ url: '/pages/tasks/catalog' })
     navigateBack()
@@ -72,8 +61,8 @@ describe('notice bar', () => {
   })
 
   it.each([
-    ['no notice on the server', () => noticesOf(server.state).splice(0)],
-    ['a failed request', () => server.fault('NoticeListPage', { kind: 'status500' })],
+    ['no notice on the server', () => noticesOf(ctx.server.state).splice(0)],
+    ['a failed request', () => ctx.server.fault('NoticeListPage', { kind: 'status500' })],
   ])('keeps "公司暂无新公告" after %s and opens nothing', async (_case, arrange) => {
     arrange()
     await launch('/pages/index/index')
