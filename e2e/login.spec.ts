@@ -74,8 +74,12 @@ test('the login page refuses with its messages and stays put', async ({ app, ser
   expect(stored).not.toContain('domain')
 })
 
-test('the back key on the login page keeps it, also on the second login page', async ({ app }) => {
+test('the agreement opens its page; the back key returns there but never leaves the login page', async ({ app }) => {
   await expect(app.locator('section.page[data-route="pages/login/login"]')).toHaveCount(2)
+  await topPage(app).getByText('《用户协议及隐私说明》').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/face/privacy')
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/login/login')
   await app.goBack()
   await expect(app.locator('section.page[data-route="pages/login/login"]')).toHaveCount(2)
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/login/login')
