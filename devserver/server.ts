@@ -15,6 +15,7 @@ import { guaHaoHandlers, sessionFreeMethods, trainingHandlers, workflowTaskHandl
 import { fileApiHandlers } from './training/file-api.js'
 import { mergeRecordFamilies, recordHandlers } from './record/index.js'
 import { ATTACHMENT_HANDLER, serveAttachment } from './record/attachment.js'
+import { VIEWER_PAGE, serveViewer } from './record/viewer.js'
 import { BodyError, readBody } from './http/body.js'
 import { applyCors, sendJson, sendText } from './http/send.js'
 import { serveStatic } from './http/static.js'
@@ -160,6 +161,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (handlerPath.toLowerCase() === ATTACHMENT_HANDLER.toLowerCase()) {
         await services.uploads.discard(body.files)
         return serveAttachment(req, incoming, services)
+      }
+      if (handlerPath.toLowerCase() === VIEWER_PAGE.toLowerCase()) {
+        await services.uploads.discard(body.files)
+        return serveViewer(incoming)
       }
       const handlers = records[handlerPath.toLowerCase()]
       if (handlers) {

@@ -1,4 +1,5 @@
 /** Shared types of the development server. */
+import type { CourseState } from './data/courses.js'
 
 /** A scrypt hash of a password with its salt, both hex. */
 export interface PasswordHash {
@@ -59,6 +60,7 @@ export interface DevState {
   version: VersionState
   faceClientId: string
   faceClientSecret: string
+  courses: CourseState
 }
 
 /** Reply of every handler under /ozar/. */

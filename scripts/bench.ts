@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { createServer } from 'vite'
 import { startDevServer } from '../devserver/server'
+import { courseBench } from './bench-course'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -76,6 +77,7 @@ try {
   console.log(`Lighthouse mobile: performance ${lh.performance}, LCP ${lh.lcpMs} ms, TBT ${lh.tbtMs} ms; goal ≥ 0.95`)
   const stack = await pageStackTiming()
   console.log(`open and close 20 pages: ${stack.median20.toFixed(0)} ms (median of 5), ${stack.perPush.toFixed(1)} ms a push or pop; goal < 50 ms a push`)
+  for (const line of await courseBench()) console.log(line)
 } finally {
   await server.close()
 }

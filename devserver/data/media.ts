@@ -13,6 +13,7 @@ export const HEADSHOT_FILE = join(MEDIA_DIR, 'headshot.svg')
 const SEEDED: Array<{ id: string; file: string }> = [
   { id: 'demopic001', file: 'demo-photo.png' },
   { id: 'demodoc001', file: 'demo-notice.pdf' },
+  { id: 'demoslide001', file: 'lesson-slide.jpg' },
 ]
 
 export function seededFiles(): StoredFile[] {

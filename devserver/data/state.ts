@@ -1,4 +1,5 @@
 import type { DevState } from '../types.js'
+import { demoCourses } from './courses.js'
 import { seededFiles } from './media.js'
 import { demoUsers } from './users.js'
 import { demoVersion } from './version.js'
@@ -17,6 +18,7 @@ export function createState(settings: StateSettings): DevState {
     version: demoVersion(),
     faceClientId: settings.faceClientId,
     faceClientSecret: settings.faceClientSecret,
+    courses: demoCourses(),
   }
 }
 

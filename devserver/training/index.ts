@@ -1,6 +1,7 @@
 import type { TrainingFamily } from '../types.js'
 import { mergeFamilies } from '../registry.js'
 import { accountHandlers } from './account.js'
+import { courseHandlers } from './course.js'
 import { versionHandlers } from './version.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
@@ -12,6 +13,7 @@ import { myHandlers } from './my.js'
 const trainingFamilies: TrainingFamily[] = [
   accountHandlers,
   versionHandlers,
+  courseHandlers,
   noticeHandlers,
   myHandlers,
 ]

@@ -73,13 +73,18 @@ export async function networkType(): Promise<string> {
 }
 
 export async function lockPortrait(): Promise<void> {
+  await lockOrientation('portrait-primary')
+}
+
+/** Turns the screen (portrait for the app, landscape for a video in full screen). */
+export async function lockOrientation(orientation: 'portrait-primary' | 'landscape'): Promise<void> {
   try {
     if (isNative()) {
       const { ScreenOrientation } = await import('@capacitor/screen-orientation')
-      await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+      await ScreenOrientation.lock({ orientation })
     } else {
-      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-      await orientation?.lock?.('portrait-primary')
+      const current = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      await current?.lock?.(orientation)
     }
   } catch {
     // desktop browsers refuse the lock outside full screen; the layout is portrait anyway

@@ -1,0 +1,131 @@
+// Course pages against the stand-in server: time from tapping a course card to the first video
+// frame (plain and on a throttled "weak 4G" phone), and frame times while scrolling 500 courses.
+// Run alone with `tsx scripts/bench-course.ts` after `vite build`; `npm run bench` runs it too.
+import { execSync } from 'node:child_process'
+import { chromium, type Page } from '@playwright/test'
+import { startDevServer, type DevServer } from '../devserver/server'
+import type { DemoCourse } from '../devserver/data/courses'
+
+const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const visible = (page: Page) => page.locator('section.page:visible')
+
+async function login(page: Page, server: DevServer) {
+  await page.goto(server.url + '/')
+  await page.waitForLoadState('networkidle')
+  const top = visible(page)
+  await top.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
+  await top.getByPlaceholder('请输入账号').fill('zhangsan')
+  await top.getByPlaceholder('请输入密码').fill('123456')
+  await top.locator('.login-tick').click()
+  await top.getByRole('button', { name: '登录' }).click()
+  await page.locator('section.page[data-route="pages/index/index"]:visible').waitFor()
+  await page.locator('.tab-bar').getByText('课程中心').click()
+  await visible(page).locator('.video-item').first().waitFor()
+}
+
+/** Tap on the first card until the video element holds its first frame, in ms. */
+async function openToFirstFrame(page: Page): Promise<number> {
+  const card = visible(page).locator('.video-item-card').first()
+  await page.evaluate(() => ((window as any).__t0 = performance.now()))
+  await card.click()
+  const ms = await page.waitForFunction(
+    () => {
+      const v = document.querySelector('section.page:not([style*="none"]) #video1') as HTMLVideoElement | null
+      return v && v.readyState >= 2 ? performance.now() - (window as any).__t0 : 0
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  )
+  const value = (await ms.jsonValue()) as number
+  await visible(page).locator('.van-nav-bar__left').click()
+  await visible(page).locator('.video-item').first().waitFor()
+  return value
+}
+
+async function courseOpening(server: DevServer, throttled: boolean): Promise<number> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+    await login(page, server)
+    if (throttled) {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (4 * 1024 * 1024) / 8, uploadThroughput: (1024 * 1024) / 8 })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    }
+    const runs: number[] = []
+    for (let i = 0; i < 5; i++) runs.push(await openToFirstFrame(page))
+    return median(runs)
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Loads 500 rows page by page, then scrolls through them and reports frame times. */
+async function scrolling500(server: DevServer) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+    await login(page, server)
+    const body = visible(page).locator('.page-body')
+    for (let i = 0; i < 200 && (await visible(page).locator('.video-item').count()) < 500; i++) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(60)
+    }
+    const rows = await visible(page).locator('.video-item').count()
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    // a plain text script: the TS runner's name helpers do not exist in the page
+    const frames = (await page.evaluate(`new Promise((done) => {
+      const el = document.querySelector('section.page:not([style*="none"]) .page-body')
+      const times = []
+      let last = performance.now()
+      function step() {
+        const now = performance.now()
+        times.push(now - last)
+        last = now
+        el.scrollTop += 120
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200 || times.length > 2000) done(times.slice(1))
+        else requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })`)) as number[]
+    const sorted = [...frames].sort((a, b) => a - b)
+    return { rows, frames: frames.length, p50: median(frames), p95: sorted[Math.floor(sorted.length * 0.95)], over50: frames.filter((f) => f > 50).length }
+  } finally {
+    await browser.close()
+  }
+}
+
+/** 500 courses in the first category, for the scrolling run. */
+function manyCourses(state: DevServer['state']) {
+  const base = state.courses.courses[0]
+  const extra: DemoCourse[] = Array.from({ length: 500 }, (_, i) => ({ ...base, id: 5000 + i, sno: `KB${5000 + i}`, name: `${base.name}（第${i + 1}期）` }))
+  state.courses.courses = [...extra, ...state.courses.courses]
+}
+
+export async function courseBench(): Promise<string[]> {
+  const server = await startDevServer({ staticDir: 'dist', password: '123456' })
+  const many = await startDevServer({ staticDir: 'dist', password: '123456', seed: manyCourses })
+  try {
+    const plain = await courseOpening(server, false)
+    const weak = await courseOpening(server, true)
+    const scroll = await scrolling500(many)
+    return [
+      `course card to first video frame: ${plain.toFixed(0)} ms (median of 5); weak 4G and 4x slower CPU: ${weak.toFixed(0)} ms`,
+      `course tab with ${scroll.rows} rows loaded page by page: frame p50 ${scroll.p50.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms, ${scroll.over50} of ${scroll.frames} frames over 50 ms`,
+    ]
+  } finally {
+    await server.close()
+    await many.close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const line of await courseBench()) console.log(line)
+}

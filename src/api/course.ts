@@ -1,0 +1,65 @@
+// Training-API operations of the course pages: one function per server operation.
+// Reports pass no failure callback: a report that fails is lost and not repeated.
+import { app } from '@/common/util'
+import type { CourseFileListReply, CourseRecord, Id } from '@/common/course/courseFile'
+
+export interface CourseType {
+  name: string
+  [key: string]: unknown
+}
+
+export function courseTypeList(success: (data: { list?: CourseType[] }) => void): void {
+  app.request({ data: { Method: 'CourseTypeList' }, success })
+}
+
+/** One page of a category's courses. */
+export function courseListPage(page: number, size: number, name: string, tabname: string): Promise<CourseRecord[] | undefined> {
+  return app.listPage<CourseRecord>(page, size, {
+    data: { Method: 'CourseListPage', name, tabname, limit: app.listPageLimitDefault },
+  })
+}
+
+export function courseFileList(sno: string | undefined, success: (data: CourseFileListReply) => void): void {
+  app.request({ data: { Method: 'CourseFileList', sno }, success })
+}
+
+export interface LikeCounts {
+  uppercount?: number | string
+  lowercount?: number | string
+}
+
+export function loadVideoFab(sno: string | undefined, success: (data: LikeCounts) => void): void {
+  app.request({ data: { Method: 'my_info_loadVideoFab', sno }, success })
+}
+
+export interface OwnLike {
+  upper?: number | string
+  lower?: number | string
+}
+
+export function loadVideoFabcode(sno: string | undefined, account: string | undefined, success: (data: OwnLike) => void): void {
+  app.request({ data: { Method: 'my_info_loadVideoFabcode', sno, account }, success })
+}
+
+/** A study position or a document's viewing time (`UserPlayVideoModel`: JSON text). */
+export function addVideoPlayHistory(model: string): void {
+  app.request({ data: { Method: 'AddVideoPlayHistory', UserPlayVideoModel: model } })
+}
+
+/** The video has played to its end. */
+export function updateUserHistoryById(vuphid: Id | undefined, videoid: Id | undefined, sno: string | undefined): void {
+  app.request({ data: { Method: 'updateUserHistoryById', id: vuphid, videoid, sno } })
+}
+
+/** The position at which buffering began (the server spells the operation so). */
+export function undateVideoPlayHistory(videoid: Id | undefined, currenttime: number): void {
+  app.request({ data: { Method: 'UndateVideoPlayHistory', id: videoid, currenttime } })
+}
+
+export function getVideoPlayHistoryByCidAndVid(
+  courseId: Id | undefined,
+  videoId: Id | undefined,
+  success: (data: { secondTime?: number | string }) => void,
+): void {
+  app.request({ data: { Method: 'getVideoPlayHistoryByCidAndVid', courseId, videoId }, success })
+}

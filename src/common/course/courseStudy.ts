@@ -1,0 +1,153 @@
+// The course study page's working part: its file list, the current file, the history state of
+// the current player file, and what position updates, the end and stalls of the player do.
+import { reactive, toRaw } from 'vue'
+import * as api from '@/api/course'
+import { app } from '@/common/util'
+import { toPayload } from '@/common/payload'
+import { buildUrl } from '@/platform/pageUrl'
+import {
+  documentPreviewList,
+  firstFilePlan,
+  openAction,
+  picturePreviewList,
+  seconds,
+  type CourseFile,
+  type CourseRecord,
+  type Id,
+  type SimilarCourse,
+} from './courseFile'
+import { videoModel } from './playModel'
+import { PositionTracker } from './position'
+import { StallChecks, type StallPlayer } from './stallCheck'
+
+export interface StudyPlayer extends StallPlayer {
+  setSource(src: string, startAt: number, title?: string): void
+}
+
+export interface CourseStudyDeps {
+  player: () => StudyPlayer | null
+  /** opens a page above this one; the address is relative to this page's folder */
+  navigate: (url: string) => void
+}
+
+export interface CourseStudyState {
+  files: CourseFile[]
+  current: CourseFile | null
+  recList: SimilarCourse[]
+  loading: boolean
+  vuphid: Id | ''
+  videoid: Id | ''
+  vduration: number | string
+  uppercount?: number | string
+  lowercount?: number | string
+  upper?: number | string
+  lower?: number | string
+}
+
+export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
+  const state = reactive<CourseStudyState>({
+    files: [],
+    current: null,
+    recList: [],
+    loading: true,
+    vuphid: '',
+    videoid: '',
+    vduration: 0,
+  })
+  const tracker = new PositionTracker()
+  let playerFile: CourseFile | null = null
+  let sourceQueued = false
+  const stalls = new StallChecks(deps.player, () => tracker.nowtime, (n) => api.undateVideoPlayHistory(state.videoid, n))
+
+  /** Documents go out with the course's own id as `courseid`, the id their viewing time counts for. */
+  const courseForDocuments = () => ({ ...course, courseid: course.id ?? course.courseid })
+
+  // Several files may become current in one go (every "mp4" of the first-file rule): the player
+  // loads only the one that is current at the end.
+  function queueSource() {
+    if (sourceQueued) return
+    sourceQueued = true
+    queueMicrotask(() => {
+      sourceQueued = false
+      const file = playerFile
+      if (file) deps.player()?.setSource(String(file.videopath ?? ''), seconds(file.looktime), file.filename)
+    })
+  }
+
+  function becomePlayerFile(file: CourseFile) {
+    state.current = file
+    state.vuphid = file.vuphid ?? ''
+    state.videoid = file.id
+    state.vduration = file.duration ?? 0
+    tracker.newFile()
+    playerFile = file
+    queueSource()
+  }
+
+  function open(file: CourseFile) {
+    for (const f of state.files) f.cls = toRaw(f) === toRaw(file) ? 'active' : ''
+    switch (openAction(file, 'course')) {
+      case 'player':
+        becomePlayerFile(file)
+        break
+      case 'image':
+        deps.navigate(buildUrl('../preview/image', { list: toPayload(picturePreviewList(toRaw(file), toRaw(state.files))) }))
+        break
+      case 'document':
+        deps.navigate(buildUrl('../preview/pdf', { list: toPayload(documentPreviewList(toRaw(file), courseForDocuments())) }))
+        break
+      case 'none':
+        break
+    }
+  }
+
+  function load() {
+    api.courseFileList(course.sno, (data) => {
+      state.files = Array.isArray(data?.list) ? data.list : []
+      const plan = firstFilePlan(state.files, data?.currentVideoId, 'course')
+      for (const f of plan.open) open(f)
+      if (plan.fallback) state.current = plan.fallback
+      state.recList = Array.isArray(data?.recList) ? data.recList : []
+      state.loading = false
+    })
+    api.loadVideoFab(course.sno, (data) => {
+      state.uppercount = data?.uppercount
+      state.lowercount = data?.lowercount
+    })
+    api.loadVideoFabcode(course.sno, app.loginUser.account, (data) => {
+      state.upper = data?.upper
+      state.lower = data?.lower
+    })
+  }
+
+  /** Every position update: the skip guard first, then the report of an accepted position. */
+  function timeUpdate(t: number, duration: number) {
+    const file = playerFile
+    if (!file) return
+    const out = tracker.update(t)
+    if (out.seekTo !== null) deps.player()?.seek(out.seekTo)
+    if (out.report === null) return
+    api.addVideoPlayHistory(videoModel(course.id, course.name, file, duration, out.report))
+    // opening this file again in the strip resumes where the server now has it
+    file.looktime = out.report
+  }
+
+  function ended() {
+    api.updateUserHistoryById(state.vuphid, state.videoid, course.sno)
+    // the server now counts the file as finished: opening it again starts from the beginning
+    if (playerFile) playerFile.looktime = 0
+  }
+
+  return {
+    state,
+    tracker,
+    load,
+    open,
+    timeUpdate,
+    ended,
+    stalled: () => stalls.stalled(),
+    dispose: () => stalls.cancel(),
+  }
+}
+
+export type CourseStudy = ReturnType<typeof createCourseStudy>
