@@ -1,5 +1,5 @@
 // Server operations of the "我的" tab. Each sends nothing while nobody is logged in.
-import { app, type FailCallback, type LoginUser } from '@/common/util'
+import { app, type FailCallback } from '@/common/util'
 
 export interface TaskNumReply {
   alltask?: number | string
@@ -12,7 +12,7 @@ export interface UserfaceReply {
   allowDetectFace?: boolean
 }
 
-type Success<T> = (data: T) => void
+export type Success<T> = (data: T) => void
 
 /** The user's study tasks: all of them and those done. */
 export function getTaskNum(success: Success<TaskNumReply | undefined>, fail?: FailCallback): void {
@@ -38,9 +38,4 @@ export function getCredit(success: Success<{ bxkcredit?: number; xxkcredit?: num
 
 export function getFans(account: string, success: Success<{ fans?: number; follow?: number } | undefined>, fail?: FailCallback): void {
   app.request({ data: { Method: 'my_info_getfans', account }, success, fail })
-}
-
-/** The server's current login record of the session. */
-export function checkLogin(success: Success<{ Login?: boolean; loginUser?: LoginUser } | undefined>, fail?: FailCallback): void {
-  app.request({ data: { Method: 'CheckLogin' }, success, fail })
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The sanitiser needs a DOM that DOMPurify supports: happy-dom is known to let markup through it.
 import { afterEach, describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
 import { mount } from '@vue/test-utils'
+import naughtyStrings from '../../testdata/naughty.json'
 import RichText from './RichText.vue'
 import { holdsScript, sanitizeHtml } from './richText'
 
@@ -54,8 +54,8 @@ describe('rich text', () => {
   })
 
   it('shows strings that break naive handling as text without crashing', () => {
-    const naughty: string[] = JSON.parse(readFileSync('/work/shared/testdata/blns.json', 'utf8'))
-    const plain = naughty.filter((s) => s.trim() !== '' && !/[<>&]/.test(s)).slice(0, 120)
+    const naughty: string[] = [...naughtyStrings, '\u202Etxet\u202C', 'a\u200Bb\uFEFF', '👩‍👩‍👧 🚛', '"\'`;--', 'x'.repeat(20000)]
+    const plain = naughty.filter((s) => s.trim() !== '' && !/[<>&]/.test(s))
     for (const s of plain) {
       const div = document.createElement('div')
       div.innerHTML = sanitizeHtml(s)

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { readFileSync } from 'node:fs'
 import { demoNotices, noticesOf } from '../../../devserver/data/notices'
 import { toPayload } from '@/common/payload'
 import { navigateTo } from '@/platform/pageStack'
 import { launch, shown, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
 import { readNotice } from './notice'
+import naughty from '../../../testdata/naughty.json'
 
 const ctx = useLoggedInApp({ arrange: (server) => void noticesOf(server.state).splice(0, Infinity, ...demoNotices()) })
 
@@ -54,9 +54,7 @@ describe('notice list', () => {
   })
 
   it('shows naughty titles as text', async () => {
-    const naughty: string[] = JSON.parse(readFileSync('/work/shared/testdata/blns.json', 'utf8'))
-    const titles = naughty.filter((s) => s.trim() !== '' && s === s.trim()).filter((_, i) => i % 40 === 7).slice(0, 10)
-    titles.push('<img src=x onerror="window.__ran=1">', '<script>window.__ran=2</script>')
+    const titles = [...naughty, '<img src=x onerror="window.__ran=1">', '\u202Etxet\u202C', '👩‍👩‍👧 🚛']
     noticesOf(ctx.server.state).splice(0, Infinity, ...titles.map((title, i) => ({ id: `B${i}`, title, createdate: '2026-12-01', createuser: '测试', contents: title })))
     await launch('/pages/notice/list')
     await vi.waitFor(() => expect(cards()).toHaveLength(titles.length))
