@@ -6,3 +6,8 @@ import type { Success } from './my'
 export function checkLogin(success: Success<{ Login?: boolean; loginUser?: LoginUser } | undefined>, fail?: FailCallback): void {
   app.request({ data: { Method: 'CheckLogin' }, success, fail })
 }
+
+/** Registers the push client identifier; the reply is not read and a failure is silent. */
+export function saveClientId(clientid: string): void {
+  app.request({ data: { Method: 'saveClientId', clientid } })
+}

@@ -3,6 +3,7 @@
 // page, or the forced-update page, over it.
 import { app } from './util'
 import { isLoginRecord, storeLoginRecord } from './loginRecord'
+import { checkLogin, saveClientId } from '@/api/login'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/pageStack'
 import { lockPortrait, onPushMessage, pushClientId } from '@/platform/runtime'
@@ -48,7 +49,7 @@ async function registerPushClient(deps: LaunchDeps): Promise<void> {
   if (!id || id === (typeof stored === 'string' ? stored : '')) return
   // stored before sending, so that a failed send is not repeated at every start
   setStorage('clientid', id)
-  app.request({ data: { Method: 'saveClientId', clientid: id } })
+  saveClientId(id)
 }
 
 async function refreshLogin(data: any, deps: LaunchDeps): Promise<void> {
@@ -71,9 +72,8 @@ export async function launch(overrides: Partial<LaunchDeps> = {}): Promise<Launc
   }
   app.checkRefresh({ mustRefresh: () => deps.openForcedUpdate() })
   return new Promise<LaunchOutcome>((resolve) => {
-    app.request({
-      data: { Method: 'CheckLogin' },
-      success: (data: any) => {
+    checkLogin(
+      (data) => {
         if (data?.Login !== true) {
           deps.openLogin()
           resolve('signed-out-by-server')
@@ -87,10 +87,10 @@ export async function launch(overrides: Partial<LaunchDeps> = {}): Promise<Launc
           },
         )
       },
-      fail: () => {
+      () => {
         deps.toast('服务器异常')
         resolve('server-error')
       },
-    })
+    )
   })
 }
