@@ -4,6 +4,8 @@ import { accountHandlers } from './account.js'
 import { courseHandlers } from './course.js'
 import { versionHandlers } from './version.js'
 import { faceHandlers } from './face.js'
+import { noticeHandlers } from './notice.js'
+import { myHandlers } from './my.js'
 
 /**
  * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
@@ -14,6 +16,8 @@ const trainingFamilies: TrainingFamily[] = [
   versionHandlers,
   faceHandlers,
   courseHandlers,
+  noticeHandlers,
+  myHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)

@@ -1,7 +1,96 @@
-// The launch road placeholder: the login page's version check.
+// The launch road, run once per process start after the entry page (the login page) opens.
+// It never leaves the login page: it only refreshes what is stored and may open a second login
+// page, or the forced-update page, over it.
 import { app } from './util'
+import { isLoginRecord, storeLoginRecord } from './loginRecord'
+import { checkLogin, saveClientId } from '@/api/login'
+import { getStorage, setStorage } from '@/platform/storage'
+import { navigateTo } from '@/platform/pageStack'
+import { lockPortrait, onPushMessage, pushClientId } from '@/platform/runtime'
+
+const LOGIN_PAGE = '/pages/login/login'
+const FORCED_UPDATE_PAGE = '/pages/my/update_old'
+
+export interface LaunchDeps {
+  lockPortrait: () => Promise<void>
+  pushClientId: () => Promise<string>
+  onPushMessage: (handler: (message: unknown) => void) => Promise<void>
+  openLogin: () => void
+  openForcedUpdate: () => void
+  toast: (text: string) => void
+}
+
+const defaultDeps: LaunchDeps = {
+  lockPortrait,
+  pushClientId,
+  onPushMessage,
+  openLogin: () => void navigateTo({ url: LOGIN_PAGE }),
+  openForcedUpdate: () => void navigateTo({ url: FORCED_UPDATE_PAGE }),
+  toast: (text) => app.toast(text),
+}
+
+/** How the launch ended; for the tests and the log. */
+export type LaunchOutcome = 'no-login' | 'signed-out-by-server' | 'refreshed' | 'server-error'
 
 /** The version check without handlers, as the login page starts it after a login. */
 export function checkRefresh(): void {
   app.checkRefresh({})
+}
+
+/** Sends the push client identifier only when it is not the one last sent. */
+async function registerPushClient(deps: LaunchDeps): Promise<void> {
+  let id: string
+  try {
+    id = await deps.pushClientId()
+  } catch {
+    return // no push on this device (permission refused, no service): nothing to register
+  }
+  const stored = getStorage<unknown>('clientid')
+  if (!id || id === (typeof stored === 'string' ? stored : '')) return
+  // stored before sending, so that a failed send is not repeated at every start
+  setStorage('clientid', id)
+  saveClientId(id)
+}
+
+async function refreshLogin(data: any, deps: LaunchDeps): Promise<void> {
+  const record = data.loginUser
+  if (isLoginRecord(record)) {
+    await storeLoginRecord(record)
+    if (typeof record.userface === 'string' && record.userface) setStorage('userface', record.userface)
+  }
+  await registerPushClient(deps)
+  // messages are not acted upon; the listener keeps the push channel open
+  await deps.onPushMessage(() => undefined).catch(() => undefined)
+}
+
+export async function launch(overrides: Partial<LaunchDeps> = {}): Promise<LaunchOutcome> {
+  const deps = { ...defaultDeps, ...overrides }
+  await deps.lockPortrait().catch(() => undefined)
+  if (!app.checkLogin()) {
+    deps.openLogin()
+    return 'no-login'
+  }
+  app.checkRefresh({ mustRefresh: () => deps.openForcedUpdate() })
+  return new Promise<LaunchOutcome>((resolve) => {
+    checkLogin(
+      (data) => {
+        if (data?.Login !== true) {
+          deps.openLogin()
+          resolve('signed-out-by-server')
+          return
+        }
+        refreshLogin(data, deps).then(
+          () => resolve('refreshed'),
+          (e) => {
+            console.error(e)
+            resolve('refreshed')
+          },
+        )
+      },
+      () => {
+        deps.toast('服务器异常')
+        resolve('server-error')
+      },
+    )
+  })
 }

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startDevServer, type DevServer } from '../../devserver/server'
+import { success } from '../../devserver/record/reply'
+import { app } from './util'
+import { $MyProperties, $MyRequest } from './myRequest'
+import { setStorage, removeStorage } from '@/platform/storage'
+
+const ECHO = 'EduAppApi/test/echo.ashx'
+let server: DevServer
+
+beforeAll(async () => {
+  server = await startDevServer({
+    password: '123456',
+    // echoes the parameters and the signed-in account, so a test sees what arrived
+    handlers: { record: { [ECHO]: { echo: (ctx) => success([{ ...ctx.params, account: ctx.user?.account ?? null }]) } } },
+  })
+})
+afterAll(() => server.close())
+
+const arrived = () => server.requests.filter((r) => r.path.includes('echo.ashx') && r.httpMethod !== 'OPTIONS').at(-1)!
+
+beforeEach(async () => {
+  localStorage.clear()
+  server.clearFaults()
+  setStorage('domain', server.serverAddress)
+  setStorage('signOut', false)
+  await new Promise<void>((resolve, reject) =>
+    app.requestNoLogin({ data: { Method: 'Login', uid: 'lisi', pwd: '123456' }, success: () => resolve(), fail: reject }),
+  )
+})
+
+describe('record-server base address', () => {
+  it.each([
+    ['http://10.0.0.1:7070/ozar/', 'http://10.0.0.1:7070/BPM/'],
+    ['http://ozar.example/ozar/', 'http://BPM.example/ozar/'],
+    ['http://h/a/ozar/ozar/', 'http://h/a/BPM/ozar/'],
+    ['http://h/OZAR/', 'http://h/OZAR/'],
+    ['', ''],
+  ])('%j gives %j', (stored, base) => {
+    setStorage('domain', stored)
+    expect($MyProperties.BPMBaseUrl).toBe(base)
+  })
+
+  it('follows a new stored address at once', () => {
+    setStorage('domain', 'http://a/ozar/')
+    const first = $MyProperties.BPMBaseUrl
+    setStorage('domain', 'http://b/ozar/')
+    expect([first, $MyProperties.BPMBaseUrl, $MyProperties.OZARBaseUrl]).toEqual(['http://a/BPM/', 'http://b/BPM/', 'http://b/ozar/'])
+  })
+})
+
+describe('$MyRequest', () => {
+  it('sends a bare path as a GET with the form content type, in the session of the login', async () => {
+    const body = await $MyRequest(ECHO + '?Method=echo')
+    expect(body).toMatchObject({ success: true, data: [{ Method: 'echo', account: 'lisi' }] })
+    expect(arrived()).toMatchObject({ path: '/BPM/' + ECHO, httpMethod: 'GET', cookie: true })
+  })
+
+  it('sends "post" as a POST form with the data in the body', async () => {
+    const body = await $MyRequest(ECHO, { Method: 'echo', cid: '110101199001011234', name: '张三 & 李四' }, 'post')
+    expect(body.data[0]).toMatchObject({ cid: '110101199001011234', name: '张三 & 李四' })
+    expect(arrived().httpMethod).toBe('POST')
+  })
+
+  it.each([
+    ['an HTTP 500 with a JSON body', { kind: 'status500' } as const, (b: any) => expect(b).toMatchObject({ success: false })],
+    ['a refused reply', { kind: 'code0' } as const, (b: any) => expect(b).toEqual({ success: false, msg: '操作失败', data: [] })],
+    ['a body that is no JSON, as text', { kind: 'notJson' } as const, (b: any) => expect(typeof b).toBe('string')],
+  ])('resolves with %s', async (_name, fault, check) => {
+    server.fault(ECHO + ':echo', fault)
+    check(await $MyRequest(ECHO, { Method: 'echo' }))
+  })
+
+  it('rejects when no answer comes, and without an address sends nothing', async () => {
+    setStorage('domain', 'http://127.0.0.1:9/ozar/')
+    await expect($MyRequest(ECHO, { Method: 'echo' })).rejects.toThrow(/request:fail/)
+    removeStorage('domain')
+    const before = server.requests.length
+    await expect($MyRequest(ECHO, { Method: 'echo' })).rejects.toThrow(/no server address/)
+    expect(server.requests.length).toBe(before)
+  })
+})
