@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures'
+import { test, expect, topPage } from './fixtures'
+import { loginThroughUi } from './login'
 import type { Page } from '@playwright/test'
 import type { DevServer } from '../devserver/server'
 
@@ -44,4 +45,41 @@ test('without a token the local capture page keeps the camera on, sends no check
   await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')))
   expect(await tracks()).toEqual(['ended'])
   expect(detects(server)).toBe(0)
+})
+
+test.describe('face capture from the 我的 tab', () => {
+  async function openCapture(app: Page, server: DevServer) {
+    const addresses: string[] = []
+    app.on('framenavigated', (f) => addresses.push(f.url()))
+    await loginThroughUi(app, server)
+    await app.locator('.tab-bar-item', { hasText: '我的' }).click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/my/my')
+    await topPage(app).getByText('人脸采集', { exact: true }).click()
+    return addresses
+  }
+
+  test('a face in front of the fake camera is captured, stored on the server and shown', async ({ app, server }) => {
+    const addresses = await openCapture(app, server)
+    await expect(app.getByText('人脸采集成功')).toBeVisible({ timeout: 10_000 })
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/my/my')
+    await expect
+      .poll(() => server.state.users.find((u) => u.account === 'zhangsan')!.userface)
+      .toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
+    await expect(topPage(app).getByText('重新采集人脸')).toBeVisible()
+    // the local page ran in a frame, and the client secret never stood in an address
+    expect(addresses.some((a) => a.includes('/src/hybrid/html/faceDetect/index.html#'))).toBe(true)
+    expect(addresses.join('\n')).not.toContain(server.state.faceClientSecret)
+    await expect(app.locator('iframe')).toHaveCount(0)
+  })
+
+  test('with no face in view the capture ends after 30 checks with 采集失败 and stores nothing', async ({ app, server }) => {
+    server.state.face.faceNum = 0
+    await openCapture(app, server)
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/face/detect')
+    await expect(app.frameLocator('iframe').locator('.face-badge')).toBeVisible()
+    await expect(app.getByText('人脸采集失败')).toBeVisible({ timeout: 15_000 })
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/my/my')
+    expect(detects(server)).toBe(30)
+    expect(server.state.users.find((u) => u.account === 'zhangsan')!.userface).toBe('')
+  })
 })
