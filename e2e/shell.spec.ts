@@ -15,3 +15,19 @@ test('the browser back button on the entry page keeps the app on it', async ({ a
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/login/login')
   expect(app.url()).toBe(url)
 })
+
+test('a body that is no JSON and an HTML error page reach the failure path, never an uncaught error', async ({ app, server }) => {
+  await app.waitForLoadState('networkidle')
+  const page = topPage(app)
+  await page.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
+  await page.getByPlaceholder('请输入账号').fill('zhangsan')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.locator('.login-tick').click()
+  for (const kind of ['notJson', 'html'] as const) {
+    server.fault('Login', { kind, times: 1 })
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(app.locator('.van-toast:visible')).toHaveText('账号或密码不正确')
+    await expect(app.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 })
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/login/login')
+  }
+})

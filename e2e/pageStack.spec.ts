@@ -1,0 +1,75 @@
+// The page stack on the user's roads: pages below stay as they were, tabs are kept, a replaced
+// page is gone from the stack, and the browser's back button walks the same back path.
+import { test, expect, topPage } from './fixtures'
+import { loginThroughUi } from './login'
+
+test('a page opened on top and closed again leaves the list below as it was', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  await topPage(app).getByText('更多').click()
+  const list = topPage(app)
+  await expect(list).toHaveAttribute('data-route', 'pages/notice/list')
+  await expect(list.locator('.notice-card').first()).toBeVisible()
+
+  // scroll to the end so that the second page comes in
+  const body = list.locator('.page-body')
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return list.locator('.notice-card').count()
+    })
+    .toBeGreaterThan(10)
+  const cards = await list.locator('.notice-card').count()
+  const scrolled = await body.evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
+  const asked = server.requests.filter((r) => r.method === 'NoticeListPage').length
+
+  await list.locator('.notice-card').last().click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/notice/details')
+  await app.goBack() // the browser's back button goes through the app's back path
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/notice/list')
+  await expect(list.locator('.notice-card')).toHaveCount(cards)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
+  expect(server.requests.filter((r) => r.method === 'NoticeListPage').length).toBe(asked)
+
+  await topPage(app).locator('.van-nav-bar__left').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index')
+  // the home tab is the bottom page now (the login page was closed by the switch): back stays
+  await app.goBack()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(app.locator('section.page[data-route="pages/login/login"]')).toHaveCount(0)
+})
+
+test('tab pages keep what the user did on them across tab switches', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  await app.locator('.tab-bar').getByText('课程中心').click()
+  const courses = topPage(app)
+  await expect(courses).toHaveAttribute('data-route', 'pages/course/list')
+  await courses.getByPlaceholder('搜索课程名称').fill('应急')
+  await courses.locator('.van-tab').nth(1).click()
+  await expect(courses.locator('.van-tab').nth(1)).toHaveClass(/van-tab--active/)
+
+  await app.locator('section.page:visible .tab-bar').getByText('我的').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/my/my')
+  await app.locator('section.page:visible .tab-bar').getByText('课程中心').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/list')
+  await expect(courses.getByPlaceholder('搜索课程名称')).toHaveValue('应急')
+  await expect(courses.locator('.van-tab').nth(1)).toHaveClass(/van-tab--active/)
+  // one instance of each tab page, never stacked
+  await expect(app.locator('section.page[data-route="pages/course/list"]')).toHaveCount(1)
+})
+
+test('a replaced page is gone: back from a similar course leads to the course list', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  await app.locator('.tab-bar').getByText('课程中心').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/list')
+  await topPage(app).locator('.van-list').getByRole('link').first().click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/videoDetails')
+  const first = await topPage(app).locator('.van-nav-bar__title').textContent()
+  const similar = topPage(app).locator('.vd-similar').first()
+  await expect(similar).toBeVisible()
+  await similar.click()
+  await expect(topPage(app).locator('.van-nav-bar__title')).not.toHaveText(first ?? '')
+  await expect(app.locator('section.page[data-route="pages/course/videoDetails"]')).toHaveCount(1)
+  await topPage(app).locator('.van-nav-bar__left').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/list')
+})
