@@ -3,6 +3,7 @@ import { mergeFamilies } from '../registry.js'
 import { accountHandlers } from './account.js'
 import { courseHandlers } from './course.js'
 import { versionHandlers } from './version.js'
+import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
 
@@ -13,6 +14,7 @@ import { myHandlers } from './my.js'
 const trainingFamilies: TrainingFamily[] = [
   accountHandlers,
   versionHandlers,
+  faceHandlers,
   courseHandlers,
   noticeHandlers,
   myHandlers,
