@@ -35,8 +35,6 @@ function page<T>(ctx: Ctx, rows: T[]) {
   return ok({ list: rows.slice(start, start + limit), count: rows.length })
 }
 
-const isVideo = (suffix: string | undefined) => suffix === 'mp4' || suffix === 'mp3'
-
 export const taskHandlers: TrainingFamily = {
   TaskListPage2(ctx) {
     const rows = tasksOf(ctx).map(({ course, file, history, taskendtime, task }) => ({
@@ -57,16 +55,4 @@ export const taskHandlers: TrainingFamily = {
     return page(ctx, rows)
   },
 
-  // one row per task of the month: the seconds studied against the seconds planned
-  Monthprogress(ctx) {
-    const rows = tasksOf(ctx).map(({ course, file, history }) => {
-      const video = isVideo(file?.suffix)
-      const plan = video ? Math.round(Number(file?.duration) || 0) : 30
-      const look = history?.looktime ?? ''
-      let real = 0
-      if (look !== '') real = Number(look) === 0 ? plan : Math.floor(video ? Number(look) || 0 : history!.seconds)
-      return { name: course.name, realtime: String(real), plantime: String(plan) }
-    })
-    return page(ctx, rows)
-  },
 }

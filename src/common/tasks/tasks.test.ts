@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { monthKeyOf } from '../../../devserver/data/tasks'
-import { asksFaceMatch, barPercent, currentMonthKey, deadlineText, isCurrentMonth, monthPercent, pastMonthKeys, taskPercent } from './tasks'
+import { asksFaceMatch, currentMonthKey, deadlineText, isCurrentMonth, monthPercent, pastMonthKeys, taskPercent } from './tasks'
 
 describe('task progress', () => {
   it.each([
@@ -16,15 +16,6 @@ describe('task progress', () => {
     ['an mp4 of unknown length', { looktime: '45', duration: '', suffix: 'mp4' }, '0'],
   ])('%s: %j', (_name, task, percent) => {
     expect(taskPercent(task)).toBe(percent)
-  })
-
-  it.each([
-    [150, 100],
-    ['100', 100],
-    [66.67, 66.67],
-    ['0', 0],
-  ])('the bar of %j is %d wide', (bfb, width) => {
-    expect(barPercent(bfb)).toBe(width)
   })
 })
 

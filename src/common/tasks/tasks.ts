@@ -2,6 +2,7 @@
 // deadline text the task list shows, and which month's tasks may be studied.
 import { monthKey, parseServerDate } from '@/common/dateUtils'
 import type { LoginUser } from '@/common/util'
+import type { MonthProgressRow } from '@/api/records'
 
 /** One row of "TaskListPage2": a course with the one lesson file the task asks for. */
 export interface StudyTask {
@@ -25,22 +26,12 @@ export interface StudyTask {
 
 /** A task as the list shows it: with its percentage and deadline text. */
 export interface ShownTask extends StudyTask {
-  bfb: number | string
-  endtime: string
-}
-
-/** One row of "Monthprogress". */
-export interface MonthProgressRow {
-  name?: string
-  /** seconds studied in the month */
-  realtime?: number | string
-  /** seconds planned for the month */
-  plantime?: number | string
-  [key: string]: unknown
+  bfb?: number | string
+  endtime?: string
 }
 
 export interface ShownMonthProgress extends MonthProgressRow {
-  bfb: number | string
+  bfb?: number | string
 }
 
 export const PAST_MONTH_MESSAGE = '往期学习任务，不提供学习回顾'
@@ -105,12 +96,6 @@ export function showTask(task: StudyTask, now = new Date()): ShownTask {
 
 export function showMonthProgress(row: MonthProgressRow): ShownMonthProgress {
   return { ...row, bfb: monthPercent(row) }
-}
-
-/** The bar's width: a share past 100 % (a position beyond the known length) fills the bar. */
-export function barPercent(bfb: number | string): number {
-  const n = Number(bfb)
-  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
 }
 
 /** The server's login record asks for a face check before task study. */
