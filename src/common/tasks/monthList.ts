@@ -23,5 +23,5 @@ export function useMonthList<Row>(fetch: MonthPageFetch<Row>, shape: (row: Row) 
   })
   onShow(search.takeStored)
 
-  return { ...search, dateParam, listData, getList }
+  return { ...search, dateParam, listData, getList, reload }
 }

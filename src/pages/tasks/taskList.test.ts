@@ -73,6 +73,10 @@ describe('task list', () => {
     await untilShown('pages/tasks/detail')
     expect(shown().querySelector('.van-nav-bar__title')!.textContent).toBe('道路运输车辆安全检查要点')
     expect(readPayload(topPage()!.query.data)).toMatchObject({ course_sno: 'KC00103', videoid: 1031 })
+    navigateBack()
+    await untilShown('pages/tasks/taskList')
+    // back from study the list asks again, for the progress the server now has
+    await vi.waitFor(() => expect(pagesAsked().map((p) => p.start)).toEqual(['0', '0']))
   })
 })
 

@@ -21,15 +21,17 @@ export function faceMatchBack(result: FaceResult | undefined): void {
   setTimeout(() => app.toast(result?.success === true ? '人脸识别成功' : '人脸识别失败'), FACE_RESULT_DELAY_MS)
 }
 
-export function goDetail(task: StudyTask, dateParam: string, deps: GoDetailDeps): void {
+/** Opens the task for study; false when it is no task of the current month. */
+export function goDetail(task: StudyTask, dateParam: string, deps: GoDetailDeps): boolean {
   if (!isCurrentMonth(dateParam, deps.now)) {
     app.toast(PAST_MONTH_MESSAGE)
-    return
+    return false
   }
   if (asksFaceMatch(app.loginUser)) {
     deps.listenOnce('faceMatch', faceMatchBack)
     void navigateTo({ url: buildUrl('/pages/face/match', { param: toPayload({ url: TASK_STUDY_ROUTE, data: task }) }) })
-    return
+    return true
   }
   void navigateTo({ url: buildUrl(TASK_STUDY_ROUTE, { data: toPayload(task) }) })
+  return true
 }
