@@ -5,6 +5,7 @@ import { courseHandlers } from './course.js'
 import { versionHandlers } from './version.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
+import { accountPagesHandlers } from './account-pages.js'
 
 /**
  * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
@@ -16,6 +17,7 @@ const trainingFamilies: TrainingFamily[] = [
   courseHandlers,
   noticeHandlers,
   myHandlers,
+  accountPagesHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
