@@ -5,6 +5,8 @@ export interface DemoProfile {
   tel: string
   /** the sex code; the server sends it as a number for some users and as text for others */
   sex: number | string
+  /** the name the server keeps for a code that is not among the options */
+  sexname?: string
   cid: string
   /** ID-card pictures, comma-joined file ids */
   zmtp: string

@@ -41,7 +41,7 @@ export const accountPagesHandlers: TrainingFamily = {
         name: user.username,
         tel: p.tel,
         sex: p.sex,
-        sexname: option?.sexname ?? '',
+        sexname: option?.sexname ?? p.sexname ?? '',
         cid: p.cid,
         zmtp: p.zmtp,
         fmtp: p.fmtp,
