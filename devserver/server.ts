@@ -15,6 +15,7 @@ import { guaHaoHandlers, sessionFreeMethods, trainingHandlers, workflowTaskHandl
 import { fileApiHandlers } from './training/file-api.js'
 import { mergeRecordFamilies, recordHandlers } from './record/index.js'
 import { ATTACHMENT_HANDLER, serveAttachment } from './record/attachment.js'
+import { isFacePath, serveFace } from './face/cloud.js'
 import { VIEWER_PAGE, serveViewer } from './record/viewer.js'
 import { BodyError, readBody } from './http/body.js'
 import { applyCors, sendJson, sendText } from './http/send.js'
@@ -124,6 +125,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     const lower = path.toLowerCase()
     const api = lower.startsWith('/ozar/') || lower.startsWith('/bpm/')
+    if (isFacePath(lower)) {
+      record(req, path, query, session !== null)
+      return serveFace(req, res, lower, query, services)
+    }
     if (!api) {
       record(req, path, query, session !== null)
       return serveStatic(req, res, path, staticRoot, serverAddress)

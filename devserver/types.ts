@@ -60,7 +60,22 @@ export interface DevState {
   version: VersionState
   faceClientId: string
   faceClientSecret: string
+  face: FaceState
   courses: CourseState
+}
+
+/** What the stand-in face service finds in every picture it is sent; tests change it freely. */
+export interface FaceState {
+  /** Faces found in a picture: 1 (default) is a face in view, 0 none, 2 two people. */
+  faceNum: number
+  /** `face_probability` of the first face found. */
+  probability: number
+  /** `score` of a comparison when both pictures hold a face. */
+  score: number
+  /** Detect answers only after this many ms; 0 answers at once. */
+  detectDelayMs: number
+  /** Access tokens handed out by the token operation and "GetAccessToken". */
+  tokens: Set<string>
 }
 
 /** Reply of every handler under /ozar/. */

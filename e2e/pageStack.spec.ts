@@ -19,6 +19,8 @@ test('a page opened on top and closed again leaves the list below as it was', as
     })
     .toBeGreaterThan(10)
   const cards = await list.locator('.notice-card').count()
+  // the card to tap in view first, so that tapping it scrolls nothing
+  await list.locator('.notice-card').last().scrollIntoViewIfNeeded()
   const scrolled = await body.evaluate((el) => el.scrollTop)
   expect(scrolled).toBeGreaterThan(0)
   const asked = server.requests.filter((r) => r.method === 'NoticeListPage').length

@@ -3,6 +3,7 @@ import { demoCourses } from './courses.js'
 import { seededFiles } from './media.js'
 import { demoUsers } from './users.js'
 import { demoVersion } from './version.js'
+import { demoFaceState } from './face.js'
 
 export interface StateSettings {
   password: string
@@ -18,6 +19,7 @@ export function createState(settings: StateSettings): DevState {
     version: demoVersion(),
     faceClientId: settings.faceClientId,
     faceClientSecret: settings.faceClientSecret,
+    face: demoFaceState(),
     courses: demoCourses(),
   }
 }

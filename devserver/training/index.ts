@@ -3,6 +3,7 @@ import { mergeFamilies } from '../registry.js'
 import { accountHandlers } from './account.js'
 import { courseHandlers } from './course.js'
 import { versionHandlers } from './version.js'
+import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
 import { accountPagesHandlers } from './account-pages.js'
@@ -14,6 +15,7 @@ import { accountPagesHandlers } from './account-pages.js'
 const trainingFamilies: TrainingFamily[] = [
   accountHandlers,
   versionHandlers,
+  faceHandlers,
   courseHandlers,
   noticeHandlers,
   myHandlers,

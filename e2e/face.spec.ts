@@ -1,0 +1,85 @@
+import { test, expect, topPage } from './fixtures'
+import { loginThroughUi } from './login'
+import type { Page } from '@playwright/test'
+import type { DevServer } from '../devserver/server'
+
+const DETECT = '/rest/2.0/face/v3/detect'
+const detects = (server: DevServer) => server.requests.filter((r) => r.path === DETECT && r.httpMethod === 'POST').length
+
+/** The local capture page on its own, its input as plain JSON after "#", as a shell's web view would load it. */
+async function openCapturePage(page: Page, server: DevServer, secret = server.state.faceClientSecret) {
+  const input = { client_id: server.state.faceClientId, client_secret: secret, faceApiBase: server.url }
+  await page.goto(`${server.url}/src/hybrid/html/faceDetect/index.html#${JSON.stringify(input)}`)
+}
+
+test('the local capture page shows the live camera and finds the fake camera\'s face with one check', async ({ page, server }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await openCapturePage(page, server)
+  await expect(page).toHaveTitle('人脸采集')
+  // token, then the first check under way: 30 − 2
+  await expect(page.locator('.face-badge')).toHaveText('验证中（28）')
+  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => detects(server)).toBe(1)
+  await page.waitForTimeout(500)
+  expect(detects(server)).toBe(1)
+  const canvas = await page.locator('canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height, getComputedStyle(c).display])
+  expect(canvas).toEqual([250, 250, 'none'])
+  expect(errors).toEqual([])
+})
+
+test('with no face in view the local capture page makes exactly 30 checks and ends at −1', async ({ page, server }) => {
+  server.state.face.faceNum = 0
+  await openCapturePage(page, server)
+  await expect(page.locator('.face-badge')).toHaveText('验证中（-1）', { timeout: 15_000 })
+  await expect.poll(() => detects(server)).toBe(30)
+  await page.waitForTimeout(500)
+  expect(detects(server)).toBe(30)
+})
+
+test('without a token the local capture page keeps the camera on, sends no check and lets the camera go when it is left', async ({ page, server }) => {
+  await openCapturePage(page, server, 'wrong-secret')
+  await expect(page.locator('.face-badge')).toHaveText('验证中（29）')
+  const tracks = () => page.evaluate(() => ((document.querySelector('video')!.srcObject as MediaStream | null)?.getTracks() ?? []).map((t) => t.readyState))
+  await expect.poll(tracks).toEqual(['live'])
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')))
+  expect(await tracks()).toEqual(['ended'])
+  expect(detects(server)).toBe(0)
+})
+
+test.describe('face capture from the 我的 tab', () => {
+  async function openCapture(app: Page, server: DevServer) {
+    const addresses: string[] = []
+    app.on('framenavigated', (f) => addresses.push(f.url()))
+    await loginThroughUi(app, server)
+    await app.locator('.tab-bar-item', { hasText: '我的' }).click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/my/my')
+    await topPage(app).getByText('人脸采集', { exact: true }).click()
+    return addresses
+  }
+
+  test('a face in front of the fake camera is captured, stored on the server and shown', async ({ app, server }) => {
+    const addresses = await openCapture(app, server)
+    await expect(app.getByText('人脸采集成功')).toBeVisible({ timeout: 10_000 })
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/my/my')
+    await expect
+      .poll(() => server.state.users.find((u) => u.account === 'zhangsan')!.userface)
+      .toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
+    await expect(topPage(app).getByText('重新采集人脸')).toBeVisible()
+    // the local page ran in a frame, and the client secret never stood in an address
+    expect(addresses.some((a) => a.includes('/src/hybrid/html/faceDetect/index.html#'))).toBe(true)
+    expect(addresses.join('\n')).not.toContain(server.state.faceClientSecret)
+    await expect(app.locator('iframe')).toHaveCount(0)
+  })
+
+  test('with no face in view the capture ends after 30 checks with 采集失败 and stores nothing', async ({ app, server }) => {
+    server.state.face.faceNum = 0
+    await openCapture(app, server)
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/face/detect')
+    await expect(app.frameLocator('iframe').locator('.face-badge')).toBeVisible()
+    await expect(app.getByText('人脸采集失败')).toBeVisible({ timeout: 15_000 })
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/my/my')
+    expect(detects(server)).toBe(30)
+    expect(server.state.users.find((u) => u.account === 'zhangsan')!.userface).toBe('')
+  })
+})

@@ -1,0 +1,3 @@
+import { startFacePage } from '../shared/facePage'
+
+startFacePage('match')
