@@ -6,6 +6,16 @@ import { navigateBack, switchTab } from '@/platform/pageStack'
 import { launch, loginAs, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
 import { FEEDBACK_EMPTY, FEEDBACK_FAILED, PASSWORD_REFUSED, passwordProblem, type PasswordForm } from './account'
 
+// no file chooser here: the picker hands back a screenshot as the browser's picker would
+vi.mock('@/platform/pickers', async () => {
+  const { registerPickedFile } = await import('@/platform/localFiles')
+  return {
+    pickImages: vi.fn(async () => [registerPickedFile(new File(['screenshot-bytes'], 'shot.jpg', { type: 'image/jpeg' }))]),
+    pickVideo: vi.fn(),
+    previewImages: vi.fn(),
+  }
+})
+
 const ctx = useLoggedInApp({
   arrange: (server) => {
     for (const u of server.state.users) u.password = hashPassword('123456')
@@ -155,6 +165,19 @@ describe('feedback page', () => {
     await tap('.van-button', '提交')
     await vi.waitFor(() => expect(ctx.asked('feedback_save')).toHaveLength(1))
     expect(sentRecord()).toMatchObject({ content: '页面样式错乱', score: 3 })
+  })
+
+  it('uploads a picked screenshot with the record, which the server keeps under its new id', async () => {
+    await launch('/pages/my/feedback')
+    await type('content', '列表显示不全')
+    await tap('.file-group-add')
+    await vi.waitFor(() => expect(shown().querySelector('.file-group-tile img')?.getAttribute('src')).toMatch(/^blob:/))
+    await tap('.van-button', '提交')
+    await vi.waitFor(() => expect(ctx.asked('feedback_save')).toHaveLength(1))
+    expect(ctx.asked('feedback_save')[0].fileParts).toHaveLength(1)
+    expect(sentRecord().imgs).toMatch(/^blob:/)
+    const [kept] = accountPagesOf(ctx.server.state).feedback
+    expect(ctx.server.state.files.has(String(kept.info.imgs))).toBe(true)
   })
 
   it.each([
