@@ -8,6 +8,7 @@ import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
 import { taskHandlers } from './tasks.js'
 import { recordsHandlers } from './records.js'
+import { accountPagesHandlers } from './account-pages.js'
 
 /**
  * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
@@ -22,6 +23,7 @@ const trainingFamilies: TrainingFamily[] = [
   myHandlers,
   taskHandlers,
   recordsHandlers,
+  accountPagesHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
