@@ -21,6 +21,7 @@ export function createState(settings: StateSettings): DevState {
     faceClientSecret: settings.faceClientSecret,
     face: demoFaceState(),
     courses: demoCourses(),
+    recordFiles: new Map(),
   }
 }
 
