@@ -1,4 +1,5 @@
 import type { DevState } from '../types.js'
+import { attachmentKey } from '../record/attachments.js'
 
 export type Row = Record<string, string>
 
@@ -52,7 +53,7 @@ function demoTractors(): Row[] {
     return {
       id: `QYC${pad(i + 1, 3)}`,
       headnumber: plate,
-      carhead_img: '',
+      carhead_img: i === 0 ? 'demopic001' : '',
       carhead_vehicletype: '重型半挂牵引车',
       carhead_brandmodelnumber: BRANDS[i % BRANDS.length],
       carhead_usenature: '危险货物运输',
@@ -186,7 +187,11 @@ const vehicles = new WeakMap<DevState, VehicleState>()
 /** The live vehicle data of one server instance (a test may change it in place). */
 export function vehiclesOf(state: DevState): VehicleState {
   let v = vehicles.get(state)
-  if (!v) vehicles.set(state, (v = demoVehicles()))
+  if (!v) {
+    vehicles.set(state, (v = demoVehicles()))
+    // the first licence document comes with a photo, as does the first tractor (its carhead_img)
+    state.recordFiles.set(attachmentKey('ZQ_Truck_Truck_Licence', v.documents.get('VehicleLicense')![0].id), ['demopic001'])
+  }
   return v
 }
 

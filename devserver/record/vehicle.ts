@@ -1,24 +1,27 @@
 import type { Ctx, RecordFamily, RecordHandler, RecordReply } from '../types.js'
 import { DICTIONARIES, vehiclesOf, type Row, type VehicleState } from '../data/vehicles.js'
 import { failure, success } from './reply.js'
+import { attachmentEntries, tieAttachments } from './attachments.js'
 
 export const TRACTOR_HANDLER = 'EduAppApi/ycyd/ycydHandler.ashx'
 
 /** The record server's side of each document folder: its read operation, record key and dictionaries. */
-const FOLDERS: [folder: string, load: string, recordKey: string, dictionaries: string[]][] = [
-  ['VehicleLicense', 'GetInfoById', 'carBusinessinfo', ['getTruckType', 'getLicenseType']],
-  ['VehicleTechnology', 'GetInfoById', 'carBusinessinfo', ['getTruckType', 'getTechnologyType']],
-  ['VehicleChangeRecord', 'GetInfoById', 'carBusinessinfo', ['getTruckType']],
-  ['VehicleRoadTransportCard', 'GetRoadTransportCardById', 'roadtransportcardinfo', ['getTruckType']],
-  ['VehicleTechnicalGrade', 'GetTechnicalGradeById', 'roadtransportcardinfo', ['getTruckType']],
-  ['TankBodyInspectionCertificate', 'GetInfoById', 'carBusinessinfo', []],
-  ['Erjiweihuhejiancebaogao', 'GetInfoById', 'carBusinessinfo', []],
-  ['VehicleInsurancePolicy', 'GetInfoById', 'carBusinessinfo', ['getTruckType', 'getInsuranceType']],
-  ['VehicleAnnualRecord', 'GetInfoById', 'carBusinessinfo', ['getTruckType']],
-  ['VehicleMileage', 'GetInfoById', 'carBusinessinfo', []],
-  ['VehicleMaintenance', 'GetInfoById', 'carBusinessinfo', ['getTruckType']],
-  ['VehicleAccident', 'GetInfoById', 'carBusinessinfo', ['getTruckType']],
-  ['VehicleOperation', 'GetInfoById', 'carBusinessinfo', []],
+type Folder = [folder: string, tName: string, load: string, recordKey: string, dictionaries: string[]]
+
+const FOLDERS: Folder[] = [
+  ['VehicleLicense', 'ZQ_Truck_Truck_Licence', 'GetInfoById', 'carBusinessinfo', ['getTruckType', 'getLicenseType']],
+  ['VehicleTechnology', 'ZQ_Truck_Truck_Technology', 'GetInfoById', 'carBusinessinfo', ['getTruckType', 'getTechnologyType']],
+  ['VehicleChangeRecord', 'ZQ_Truck_Truck_Change', 'GetInfoById', 'carBusinessinfo', ['getTruckType']],
+  ['VehicleRoadTransportCard', 'ZQ_Truck_Truck_RoadTransport_Card', 'GetRoadTransportCardById', 'roadtransportcardinfo', ['getTruckType']],
+  ['VehicleTechnicalGrade', 'ZQ_Truck_Truck_TechnologyGrade', 'GetTechnicalGradeById', 'roadtransportcardinfo', ['getTruckType']],
+  ['TankBodyInspectionCertificate', 'ZQ_Truck_Truck_Archives_TankBodyInspectionCertificate', 'GetInfoById', 'carBusinessinfo', []],
+  ['Erjiweihuhejiancebaogao', 'ZQ_Truck_Truck_Archives_erjiweihuhejiancebaogao', 'GetInfoById', 'carBusinessinfo', []],
+  ['VehicleInsurancePolicy', 'ZQ_Truck_Truck_Insurance', 'GetInfoById', 'carBusinessinfo', ['getTruckType', 'getInsuranceType']],
+  ['VehicleAnnualRecord', 'ZQ_Truck_Truck_Annual', 'GetInfoById', 'carBusinessinfo', ['getTruckType']],
+  ['VehicleMileage', 'ZQ_Truck_Truck_Mileage', 'GetInfoById', 'carBusinessinfo', []],
+  ['VehicleMaintenance', 'ZQ_Truck_Truck_Maintenance', 'GetInfoById', 'carBusinessinfo', ['getTruckType']],
+  ['VehicleAccident', 'ZQ_Truck_Truck_Accident', 'GetInfoById', 'carBusinessinfo', ['getTruckType']],
+  ['VehicleOperation', 'ZQ_Truck_Truck_Operation', 'GetInfoById', 'carBusinessinfo', []],
 ]
 
 /** Fields whose stored dictionary code the list rows show by name. */
@@ -129,14 +132,7 @@ const tractorHandlers: Record<string, RecordHandler> = {
   },
 }
 
-/** Ties the pictures of a save to the document; another module may keep the attachment rows. */
-export type AttachmentBinder = (ctx: Ctx, folder: string, id: string, urlsImg: string) => void
-let bindAttachments: AttachmentBinder = () => {}
-export function setAttachmentBinder(binder: AttachmentBinder): void {
-  bindAttachments = binder
-}
-
-function documentHandlers(folder: string, load: string, recordKey: string, dictionaries: string[]): Record<string, RecordHandler> {
+function documentHandlers([folder, tName, load, recordKey, dictionaries]: Folder): Record<string, RecordHandler> {
   const docs = (ctx: Ctx) => {
     const v = vehiclesOf(ctx.state)
     let list = v.documents.get(folder)
@@ -175,7 +171,7 @@ function documentHandlers(folder: string, load: string, recordKey: string, dicti
       // list-only fields are the server's own, not kept from what the form sent back
       const { pxh: _p, headnumber: _h, car_number: _c, license_number: _l, ...fields } = asTexts(record)
       Object.assign(row, fields, { id: row.id, carid: row.carid })
-      bindAttachments(ctx, folder, row.id, ctx.params.urlsImg ?? '')
+      tieAttachments(ctx.state, tName, row.id, attachmentEntries(ctx.params.urlsImg))
       return success([{ id: row.id }])
     },
     del(ctx) {
@@ -192,5 +188,5 @@ function documentHandlers(folder: string, load: string, recordKey: string, dicti
 
 export const vehicleFamily: RecordFamily = {
   [TRACTOR_HANDLER]: tractorHandlers,
-  ...Object.fromEntries(FOLDERS.map(([folder, load, key, dicts]) => [documentHandlerPath(folder), documentHandlers(folder, load, key, dicts)])),
+  ...Object.fromEntries(FOLDERS.map((f) => [documentHandlerPath(f[0]), documentHandlers(f)])),
 }
