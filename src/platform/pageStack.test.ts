@@ -68,8 +68,6 @@ beforeEach(async () => {
   await settle()
 })
 
-// the title bar re-measures itself up to 300 ms after it mounts; let that pass before the test DOM goes
-
 afterEach(() => wrapper.unmount())
 
 describe('page stack', () => {

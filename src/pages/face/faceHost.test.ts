@@ -41,8 +41,6 @@ beforeEach(async () => {
   await settle()
 })
 
-// the title bar re-measures itself up to 300 ms after it mounts; let that pass before the test DOM goes
-
 afterEach(() => {
   wrapper.unmount()
   off('faceMatch', listeners.faceMatch)
