@@ -1,12 +1,7 @@
 // Chart settings of the exam pages, as plain ECharts options so that they can be checked without a canvas.
 
-/** Whole percentage of a rate from 0 to 1, halves rounded up: 0.875 → "88%". */
-export function percentText(rate: number): string {
-  return `${Math.round(rate * 100)}%`
-}
-
-/** The correct-rate arc: one ring series "正确率" with the percentage as its title. */
-export function arcOption(rate: number, width: number) {
+/** The correct-rate arc: one ring series "正确率" with its percentage text ("78%") as the title. */
+export function arcOption(rate: number, percent: string, width: number) {
   const value = Number.isFinite(rate) ? Math.min(1, Math.max(0, rate)) : 0
   const ring = Math.max(1, (24 / 750) * width)
   return {
@@ -29,7 +24,7 @@ export function arcOption(rate: number, width: number) {
         axisLine: { lineStyle: { width: ring, color: [[1, '#E9E9E9']] } },
         progress: { show: true, width: ring, itemStyle: { color: '#2fc25b' } },
         title: { show: true, offsetCenter: [0, '30%'], color: '#666666', fontSize: 15 },
-        detail: { show: true, offsetCenter: [0, '-10%'], color: '#2fc25b', fontSize: 25, formatter: () => percentText(rate) },
+        detail: { show: true, offsetCenter: [0, '-10%'], color: '#2fc25b', fontSize: 25, formatter: () => percent },
         data: [{ name: '正确率', value }],
       },
     ],
