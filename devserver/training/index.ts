@@ -6,6 +6,7 @@ import { versionHandlers } from './version.js'
 import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
+import { examHandlers } from './exam.js'
 
 /**
  * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
@@ -18,6 +19,7 @@ const trainingFamilies: TrainingFamily[] = [
   courseHandlers,
   noticeHandlers,
   myHandlers,
+  examHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
