@@ -6,22 +6,17 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 
-let loadingOpen = false
-
 /** Text-only toast; 2000 ms unless told. */
 export function toast(message: string, duration = 2000): void {
   showToast({ message, duration, forbidClick: false })
-}
-
-/** Closes a text toast before its time is up. */
-export function hideToast(): void {
-  if (!loadingOpen) closeToast()
 }
 
 /** Toast with the success mark. */
 export function toastSuccess(message: string, duration = 2000): void {
   showSuccessToast({ message, duration })
 }
+
+let loadingOpen = false
 
 /** Modal loading indicator; stays until hideLoading. */
 export function showLoading(message: string): void {
