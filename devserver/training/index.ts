@@ -7,6 +7,7 @@ import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
 import { examHandlers } from './exam.js'
+import { examRecordHandlers } from './examRecords.js'
 
 /**
  * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
@@ -20,6 +21,7 @@ const trainingFamilies: TrainingFamily[] = [
   noticeHandlers,
   myHandlers,
   examHandlers,
+  examRecordHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)

@@ -1,6 +1,6 @@
 // Draws an ECharts option on a canvas inside an element, sized in pixels; the chart types must be
 // registered by the caller (each chart component registers only its own).
-import { init, type EChartsType } from 'echarts/core'
+import { init, type EChartsCoreOption, type EChartsType } from 'echarts/core'
 
 export interface ChartSize {
   width: number
@@ -10,7 +10,7 @@ export interface ChartSize {
 }
 
 /** The drawn chart, or null when this screen cannot draw one (the page goes on without it). */
-export function drawChart(el: HTMLElement, option: object, size: ChartSize): EChartsType | null {
+export function drawChart(el: HTMLElement, option: EChartsCoreOption, size: ChartSize): EChartsType | null {
   try {
     const chart = init(el, null, {
       renderer: 'canvas',
