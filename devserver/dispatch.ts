@@ -79,7 +79,8 @@ export async function dispatch<R>(
   opts: DispatchOptions,
 ): Promise<void> {
   const { res, params, pending } = incoming
-  const method = params.Method ?? ''
+  // the formal exam submission names its operation in the lower-case field `method`
+  const method = params.Method ?? params.method ?? ''
   let keep = false
   try {
     if (await applyFault(services.faults.take(...opts.faultNames), res, style, services)) return

@@ -6,6 +6,8 @@ import { versionHandlers } from './version.js'
 import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
+import { examHandlers } from './exam.js'
+import { examRecordHandlers } from './examRecords.js'
 import { taskHandlers } from './tasks.js'
 import { recordsHandlers } from './records.js'
 import { accountPagesHandlers } from './account-pages.js'
@@ -21,6 +23,8 @@ const trainingFamilies: TrainingFamily[] = [
   courseHandlers,
   noticeHandlers,
   myHandlers,
+  examHandlers,
+  examRecordHandlers,
   taskHandlers,
   recordsHandlers,
   accountPagesHandlers,
