@@ -86,11 +86,14 @@ export async function dispatch<R>(
     if (await applyFault(services.faults.take(...opts.faultNames), res, style, services)) return
     const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined
     if (!handler) {
+      // files go before the answer, so that whoever reads it finds none of them left
+      await services.uploads.discard(pending)
       send(res, 200, style.unknownMethod(method), style)
       return
     }
     const user: DemoUser | null = incoming.session ? findUser(services.state, incoming.session.account) : null
     if (!user && !opts.sessionFree?.has(method)) {
+      await services.uploads.discard(pending)
       send(res, 200, style.notLoggedIn, style)
       return
     }

@@ -1,6 +1,7 @@
 /** Shared types of the development server. */
 import type { CourseState } from './data/courses.js'
 import type { RecordsState } from './data/records.js'
+import type { PersonnelState } from './data/personnel.js'
 
 /** A scrypt hash of a password with its salt, both hex. */
 export interface PasswordHash {
@@ -66,6 +67,7 @@ export interface DevState {
   records: RecordsState
   /** Stored files tied to records, by `attachmentKey(table, record id)`, in the order they were tied. */
   recordFiles: Map<string, string[]>
+  personnel: PersonnelState
 }
 
 /** What the stand-in face service finds in every picture it is sent; tests change it freely. */
