@@ -77,7 +77,8 @@ export function sent(server: DevServer, method: string, from = 0) {
 
 /** Waits until the given route is the visible page (pages load lazily). */
 export async function untilShown(route: string): Promise<void> {
-  await vi.waitFor(() => expect(topPage()?.route).toBe(route))
+  // a page's first import is compiled on demand, which takes seconds while the whole suite runs
+  await vi.waitFor(() => expect(topPage()?.route).toBe(route), { timeout: 5000 })
   await settle()
 }
 
@@ -100,7 +101,12 @@ export function useLoggedInApp(opts: { account?: string; loader?: (route: string
   beforeAll(async () => {
     ctx.server = await startDevServer({ password: '123456' })
   })
-  afterAll(() => ctx.server.close())
+  afterAll(async () => {
+    // Vant measures fixed bars again up to 300 ms after mounting and does not cancel it on unmount:
+    // let that run while the test window still exists
+    await new Promise((done) => setTimeout(done, 350))
+    await ctx.server.close()
+  })
   beforeEach(async () => {
     localStorage.clear()
     ctx.server.clearFaults()

@@ -6,6 +6,8 @@ import { demoWaybills, waybillsOf } from '../../../devserver/data/ebill'
 import { WAYBILL_LABELS, useDddList } from './ebill'
 
 const ctx = useLoggedInApp({ arrange: (server) => void waybillsOf(server.state).splice(0, Infinity, ...demoWaybills()) })
+// pages load on demand, slowly while the whole suite runs
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 const titleBar = () => shown().querySelector('.van-nav-bar__title')!.textContent
 
 describe('电子运单', () => {
@@ -14,24 +16,24 @@ describe('电子运单', () => {
     expect(titleBar()).toBe('电子运单')
     expect([...shown().querySelectorAll('.ebill-line')].map((e) => e.textContent)).toEqual([...WAYBILL_LABELS])
     expect(shown().querySelector('.ebill-bar')!.textContent).toBe('调派车辆')
-    await vi.waitFor(() => expect(ctx.asked('getDddList')).toHaveLength(1))
+    await until(() => expect(ctx.asked('getDddList')).toHaveLength(1))
     expect(ctx.asked('getDddList')[0]).toMatchObject({ path: '/ozar/YZSoft/apps/pc/guahao/GuaHaoService.ashx', httpMethod: 'GET', params: { Method: 'getDddList' } })
     await navigateTo({ url: '/pages/ebill/myOffer' })
     await untilShown('pages/ebill/myOffer')
     await navigateBack({})
     await untilShown('pages/ebill/ebillList')
-    await vi.waitFor(() => expect(ctx.asked('getDddList')).toHaveLength(2))
+    await until(() => expect(ctx.asked('getDddList')).toHaveLength(2))
   })
 
   it('keeps the orders of the last answer when an ask fails, and sends nothing while logged out', async () => {
     const { list, refresh } = useDddList()
     refresh()
-    await vi.waitFor(() => expect(list.value.map((r) => r.goodsName)).toEqual(['液化石油气', '甲醇', '柴油']))
+    await until(() => expect(list.value.map((r) => r.goodsName)).toEqual(['液化石油气', '甲醇', '柴油']))
     expect(list.value[0]).toMatchObject({ plateNo: '鲁A·D3256', driver: '张三', escort: '李四' })
     for (const [i, kind] of (['code0', 'status500', 'notJson'] as const).entries()) {
       ctx.server.fault('getDddList', { kind, times: 1 })
       refresh()
-      await vi.waitFor(() => expect(ctx.asked('getDddList')).toHaveLength(i + 2))
+      await until(() => expect(ctx.asked('getDddList')).toHaveLength(i + 2))
       // the refusal is on its way back over loopback
       await new Promise((r) => setTimeout(r, 100))
       expect(list.value).toHaveLength(3)
@@ -47,10 +49,10 @@ describe('电子运单', () => {
     const { list, refresh } = useDddList()
     ctx.server.fault('getDddList', { kind: 'delay', ms: 300, times: 1 })
     refresh()
-    await vi.waitFor(() => expect(ctx.asked('getDddList')).toHaveLength(1))
+    await until(() => expect(ctx.asked('getDddList')).toHaveLength(1))
     waybillsOf(ctx.server.state).splice(1)
     refresh()
-    await vi.waitFor(() => expect(list.value).toHaveLength(1))
+    await until(() => expect(list.value).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 400))
     expect(list.value).toHaveLength(1)
   })

@@ -9,6 +9,8 @@ import fallbackBadge from '@/static/my/setting/orther.svg'
 import { encodeXForm, readInfo } from './process'
 
 const ctx = useLoggedInApp({ arrange: (server) => void processesOf(server.state).splice(0, Infinity, ...demoProcesses()) })
+// pages load on demand, slowly while the whole suite runs
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 
 const rows = () => [...shown().querySelectorAll<HTMLElement>('.inbox-row')]
 const texts = (root: ParentNode, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim())
@@ -32,7 +34,7 @@ async function type(input: HTMLInputElement, value: string) {
 describe('工作 (workflow inbox)', () => {
   it('pages through the waiting steps of the workflow service, each row with its badge, time and step', async () => {
     await launch('/pages/process/list')
-    await vi.waitFor(() => expect(rows()).toHaveLength(mine().length))
+    await until(() => expect(rows()).toHaveLength(mine().length))
     const asked = ctx.asked('mytask')
     expect(asked.map((r) => [r.path, r.params.limit, r.params.start])).toEqual([
       ['/ozar/workflow/task.ashx', '10', '0'],
@@ -48,7 +50,7 @@ describe('工作 (workflow inbox)', () => {
 
   it('shows the picture in the badge of a row without a short name', async () => {
     await launch('/pages/process/list')
-    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(4))
+    await until(() => expect(rows().length).toBeGreaterThan(4))
     const repair = rows().find((r) => r.textContent?.includes('车辆维修申请'))!
     expect(repair.querySelector('span.list-item-badge')).toBeNull()
     expect(repair.querySelector('img.list-item-badge')!.getAttribute('src')).toBe(fallbackBadge)
@@ -57,35 +59,35 @@ describe('工作 (workflow inbox)', () => {
   it('ends in the error state when the service refuses, and loads when retried', async () => {
     ctx.server.fault('mytask', { kind: 'code0' })
     await launch('/pages/process/list')
-    await vi.waitFor(() => expect(shown().textContent).toContain('加载失败，点击重试'))
+    await until(() => expect(shown().textContent).toContain('加载失败，点击重试'))
     expect(rows()).toHaveLength(0)
     ctx.server.clearFaults()
     await tap('.van-list__error-text')
-    await vi.waitFor(() => expect(rows()).toHaveLength(mine().length))
+    await until(() => expect(rows()).toHaveLength(mine().length))
   })
 
   it('empties the rows on a pull-down and asks for page 1 again', async () => {
     await launch('/pages/process/list')
-    await vi.waitFor(() => expect(rows()).toHaveLength(mine().length))
+    await until(() => expect(rows()).toHaveLength(mine().length))
     const before = ctx.asked('mytask').length
     ctx.server.fault('mytask', { kind: 'delay', ms: 300, times: 1 })
     await pullDown()
     expect(rows()).toHaveLength(0)
-    await vi.waitFor(() => expect(rows()).toHaveLength(mine().length))
+    await until(() => expect(rows()).toHaveLength(mine().length))
     expect(ctx.asked('mytask')[before].params.start).toBe('0')
   })
 
   it('shows the empty view for no waiting steps', async () => {
     processesOf(ctx.server.state).splice(0)
     await launch('/pages/process/list')
-    await vi.waitFor(() => expect(shown().textContent).toContain('~ 暂无相关数据 ~'))
+    await until(() => expect(shown().textContent).toContain('~ 暂无相关数据 ~'))
   })
 
   it('shows hostile process names as text and hands them to the detail title unchanged', async () => {
     const names = [...(naughty as string[]), '100% & #1 <b>x</b>']
     processesOf(ctx.server.state).splice(0, Infinity, ...names.map((ProcessName, i) => ({ ...mine()[1], StepID: 90000 + i, ProcessName, CreateAt: `2026-12-0${1 + (i % 9)}T08:00:00` })))
     await launch('/pages/process/list')
-    await vi.waitFor(() => expect(rows()).toHaveLength(names.length))
+    await until(() => expect(rows()).toHaveLength(names.length))
     expect(texts(shown(), '.list-item-title').sort()).toEqual([...names].sort())
     expect(shown().querySelector('.inbox b, .inbox script, .inbox-row img:not(.list-item-badge)')).toBeNull()
     await tap('.inbox-row', '100% & #1')
@@ -97,10 +99,10 @@ describe('工作 (workflow inbox)', () => {
 describe('任务详情', () => {
   async function openDetails(name: string) {
     await launch('/pages/process/list')
-    await vi.waitFor(() => expect(rows()).toHaveLength(mine().length))
+    await until(() => expect(rows()).toHaveLength(mine().length))
     await tap('.inbox-row', name)
     await untilShown('pages/process/details')
-    await vi.waitFor(() => expect(shown().querySelector('.task-serial')!.textContent).not.toBe('单号：'))
+    await until(() => expect(shown().querySelector('.task-serial')!.textContent).not.toBe('单号：'))
   }
 
   it('shows who holds the step, the order number and the history, the last step being worked on', async () => {
@@ -127,10 +129,10 @@ describe('任务详情', () => {
   it('keeps the title from the row and shows nothing more when the service refuses', async () => {
     ctx.server.fault('GetProcessInfo', { kind: 'code0' })
     await launch('/pages/process/list')
-    await vi.waitFor(() => expect(rows()).toHaveLength(mine().length))
+    await until(() => expect(rows()).toHaveLength(mine().length))
     await tap('.inbox-row', '柴油配送订单')
     await untilShown('pages/process/details')
-    await vi.waitFor(() => expect(ctx.asked('GetProcessInfo')).toHaveLength(1))
+    await until(() => expect(ctx.asked('GetProcessInfo')).toHaveLength(1))
     await settle()
     expect(titleBar()).toBe('柴油配送订单')
     expect(shown().querySelector('.task-serial')!.textContent).toBe('单号：')
@@ -174,7 +176,7 @@ describe('任务详情', () => {
     await untilShown('pages/process/details')
     expect(titleBar()).toBe('液化石油气 100%')
     expect(shown().querySelector<HTMLInputElement>('.task-order input')!.value).toBe('订单甲')
-    await vi.waitFor(() => expect(shown().querySelectorAll('.van-step').length).toBe(4))
+    await until(() => expect(shown().querySelectorAll('.van-step').length).toBe(4))
     await navigateBack({})
   })
 
