@@ -35,6 +35,7 @@ export interface ReplyStyle<R> {
 }
 
 function send<R>(res: ServerResponse, status: number, reply: R, style: ReplyStyle<R>): void {
+  if (reply !== null && typeof reply === 'object' && 'textBody' in reply) return sendText(res, status, String(reply.textBody))
   if (style.asText) sendText(res, status, JSON.stringify(reply))
   else sendJson(res, status, reply)
 }
@@ -78,7 +79,8 @@ export async function dispatch<R>(
   opts: DispatchOptions,
 ): Promise<void> {
   const { res, params, pending } = incoming
-  const method = params.Method ?? ''
+  // the formal exam submission names its operation in the lower-case field `method`
+  const method = params.Method ?? params.method ?? ''
   let keep = false
   // a refusal goes out only after the files that came with it are gone, so that a client that
   // has the answer never sees them

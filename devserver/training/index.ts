@@ -6,6 +6,8 @@ import { versionHandlers } from './version.js'
 import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
+import { examHandlers } from './exam.js'
+import { examRecordHandlers } from './examRecords.js'
 import { taskHandlers } from './tasks.js'
 import { recordsHandlers } from './records.js'
 import { workflowHandlers } from './workflow.js'
@@ -23,6 +25,8 @@ const trainingFamilies: TrainingFamily[] = [
   courseHandlers,
   noticeHandlers,
   myHandlers,
+  examHandlers,
+  examRecordHandlers,
   taskHandlers,
   recordsHandlers,
   accountPagesHandlers,

@@ -77,7 +77,6 @@ export function sent(server: DevServer, method: string, from = 0) {
 
 /** Waits until the given route is the visible page (pages load lazily). */
 export async function untilShown(route: string): Promise<void> {
-  // a page's first import is compiled on demand, which takes seconds while the whole suite runs
   await vi.waitFor(() => expect(topPage()?.route).toBe(route), { timeout: 5000 })
   await settle()
 }
