@@ -82,21 +82,19 @@ export async function dispatch<R>(
   // the formal exam submission names its operation in the lower-case field `method`
   const method = params.Method ?? params.method ?? ''
   let keep = false
+  // a refusal goes out only after the files that came with it are gone, so that a client that
+  // has the answer never sees them
+  const refuse = async (body: R) => {
+    keep = true
+    await services.uploads.discard(pending)
+    send(res, 200, body, style)
+  }
   try {
     if (await applyFault(services.faults.take(...opts.faultNames), res, style, services)) return
     const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined
-    if (!handler) {
-      // files go before the answer, so that whoever reads it finds none of them left
-      await services.uploads.discard(pending)
-      send(res, 200, style.unknownMethod(method), style)
-      return
-    }
+    if (!handler) return await refuse(style.unknownMethod(method))
     const user: DemoUser | null = incoming.session ? findUser(services.state, incoming.session.account) : null
-    if (!user && !opts.sessionFree?.has(method)) {
-      await services.uploads.discard(pending)
-      send(res, 200, style.notLoggedIn, style)
-      return
-    }
+    if (!user && !opts.sessionFree?.has(method)) return await refuse(style.notLoggedIn)
     keep = true
     const ctx = makeCtx(incoming, user, services, services.uploads.commit(pending))
     let reply: R

@@ -10,6 +10,8 @@ import { examHandlers } from './exam.js'
 import { examRecordHandlers } from './examRecords.js'
 import { taskHandlers } from './tasks.js'
 import { recordsHandlers } from './records.js'
+import { workflowHandlers } from './workflow.js'
+import { ebillHandlers } from './ebill.js'
 import { accountPagesHandlers } from './account-pages.js'
 
 /**
@@ -33,10 +35,10 @@ const trainingFamilies: TrainingFamily[] = [
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
 
 /** Operations of "workflow/task.ashx" (workflow inbox). */
-export const workflowTaskHandlers: TrainingFamily = {}
+export const workflowTaskHandlers: TrainingFamily = mergeFamilies([workflowHandlers])
 
 /** Operations of "YZSoft/apps/pc/guahao/GuaHaoService.ashx" (e-waybill list). */
-export const guaHaoHandlers: TrainingFamily = {}
+export const guaHaoHandlers: TrainingFamily = mergeFamilies([ebillHandlers])
 
 /** Operations that answer without a live session; every other one refuses with "未登录". */
 export const sessionFreeMethods: ReadonlySet<string> = new Set(['Login', 'CheckLogin'])
