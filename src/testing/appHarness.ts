@@ -100,12 +100,7 @@ export function useLoggedInApp(opts: { account?: string; loader?: (route: string
   beforeAll(async () => {
     ctx.server = await startDevServer({ password: '123456' })
   })
-  afterAll(async () => {
-    // Vant measures fixed bars again up to 300 ms after mounting and does not cancel it on unmount:
-    // let that run while the test window still exists
-    await new Promise((done) => setTimeout(done, 350))
-    await ctx.server.close()
-  })
+  afterAll(() => ctx.server.close())
   beforeEach(async () => {
     localStorage.clear()
     ctx.server.clearFaults()
