@@ -65,7 +65,7 @@ export interface ScoreReply {
  * lower-case field `method`.
  */
 export function addTaskTextAnswer(
-  fields: { textanswer: string; tno: Text | undefined; tjuid: Text },
+  fields: { textanswer: string; tno: Text | undefined; tjuid: Text | undefined },
   success: (data: ScoreReply) => void,
   fail?: FailCallback,
 ): void {
