@@ -1,5 +1,6 @@
 /** Shared types of the development server. */
 import type { CourseState } from './data/courses.js'
+import type { RecordsState } from './data/records.js'
 
 /** A scrypt hash of a password with its salt, both hex. */
 export interface PasswordHash {
@@ -62,6 +63,7 @@ export interface DevState {
   faceClientSecret: string
   face: FaceState
   courses: CourseState
+  records: RecordsState
 }
 
 /** What the stand-in face service finds in every picture it is sent; tests change it freely. */

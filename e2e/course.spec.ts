@@ -84,6 +84,8 @@ test('a lesson document opens in the record server viewer and its viewing time c
 })
 
 test('the user agreement opens from the login page and shows the local agreement page', async ({ app }) => {
+  // the launch may still open a second login page over the entry page: let it settle first
+  await app.waitForLoadState('networkidle')
   await topPage(app).getByText('《用户协议及隐私说明》').click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/face/privacy')
   const agreement = app.frameLocator('iframe.privacy')

@@ -14,6 +14,8 @@ export const test = base.extend<{ server: DevServer; app: Page }>({
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto(server.url + '/')
+    // the launch may still open a second login page over the entry page: start from a settled app
+    await page.waitForLoadState('networkidle')
     await use(page)
     expect(errors, 'uncaught errors in the page').toEqual([])
   },

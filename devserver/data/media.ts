@@ -14,6 +14,8 @@ const SEEDED: Array<{ id: string; file: string }> = [
   { id: 'demopic001', file: 'demo-photo.png' },
   { id: 'demodoc001', file: 'demo-notice.pdf' },
   { id: 'demoslide001', file: 'lesson-slide.jpg' },
+  { id: 'demoidf001', file: 'idcard-front-demo.svg' },
+  { id: 'demoidb001', file: 'idcard-back-demo.svg' },
 ]
 
 export function seededFiles(): StoredFile[] {

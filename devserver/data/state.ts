@@ -1,5 +1,6 @@
 import type { DevState } from '../types.js'
 import { demoCourses } from './courses.js'
+import { demoRecords, withStudyHistory } from './records.js'
 import { seededFiles } from './media.js'
 import { demoUsers } from './users.js'
 import { demoVersion } from './version.js'
@@ -20,7 +21,8 @@ export function createState(settings: StateSettings): DevState {
     faceClientId: settings.faceClientId,
     faceClientSecret: settings.faceClientSecret,
     face: demoFaceState(),
-    courses: demoCourses(),
+    courses: withStudyHistory(demoCourses()),
+    records: demoRecords(),
   }
 }
 

@@ -3,11 +3,11 @@ import { historyKey, type DemoCourse, type DemoCourseFile, type PlayHistoryRow }
 import { ok, refuse } from './reply.js'
 
 /** Paths of the demo data ("/media/…", "/BPM/…") become addresses on this server. */
-function absolute(url: string, baseUrl: string): string {
+export function absolute(url: string, baseUrl: string): string {
   return url.startsWith('/') ? baseUrl + url : url
 }
 
-function courseRow(c: DemoCourse, baseUrl: string) {
+export function courseRow(c: DemoCourse, baseUrl: string) {
   const { category: _category, uppercount: _up, lowercount: _down, ...row } = c
   return { ...row, coursepath: absolute(c.coursepath, baseUrl), headimg: absolute(c.headimg, baseUrl) }
 }

@@ -8,6 +8,8 @@ import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
 import { examHandlers } from './exam.js'
 import { examRecordHandlers } from './examRecords.js'
+import { recordsHandlers } from './records.js'
+import { accountPagesHandlers } from './account-pages.js'
 
 /**
  * Families of the training API "Edu/EDUAPP.ashx". Each module exports a TrainingFamily (`Method` →
@@ -22,6 +24,8 @@ const trainingFamilies: TrainingFamily[] = [
   myHandlers,
   examHandlers,
   examRecordHandlers,
+  recordsHandlers,
+  accountPagesHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)

@@ -4,11 +4,13 @@ import { DEPLOYMENT } from './appConfig'
 import { dateUtils, formatLocation, formatTime } from './dateUtils'
 import { isLocalEntry, splitEntries } from './fileEntry'
 import { toPayload } from './payload'
+import { downloadAndInstall } from './packageUpdate'
 import { getStorage, setStorage } from '@/platform/storage'
-import { httpRequest, uploadFiles, downloadFile, type HttpResponse, type Params, type UploadPart } from '@/platform/http'
+import { httpRequest, uploadFiles, type HttpResponse, type Params, type UploadPart } from '@/platform/http'
 import { toast as showText, showModal } from '@/platform/feedback'
-import { appInfo, deviceInfo, installPackage, openInBrowser, osName, restartApp } from '@/platform/runtime'
-import { navigateTo } from '@/platform/pageStack'
+import { appInfo, deviceInfo, openInBrowser, osName, restartApp } from '@/platform/runtime'
+import { getCurrentPages, navigateTo } from '@/platform/pageStack'
+import { buildUrl } from '@/platform/pageUrl'
 
 export { dateUtils, formatTime, formatLocation }
 
@@ -209,8 +211,9 @@ export const app = {
 
   /** The version check, in the protocol that the login record names. */
   checkRefresh(handlers: RefreshHandlers = {}): void {
-    if (app.loginUser.updateAPPType === 'new') void checkRefreshNew()
-    else void checkRefreshOld(handlers)
+    // a failed check shows nothing, and that includes not reading the device
+    const check = app.loginUser.updateAPPType === 'new' ? checkRefreshNew() : checkRefreshOld(handlers)
+    check.catch((e) => console.error(e))
   },
 
   /** A counter that survives restarts and only grows; a random UUID when the store fails. */
@@ -224,11 +227,27 @@ export const app = {
   },
 }
 
+/** A flag of the version reply; servers also send it as "true", "True" or 1. */
+export function isSet(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1' || (typeof flag === 'string' && flag.toLowerCase() === 'true')
+}
+
+/** Only a web address is handed to the system browser. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim())
+}
+
+const FORCED_UPDATE_ROUTE = 'pages/my/update_old'
+
+/** "CheckAPPVersion" with the caller's fields; the version check and the settings page both ask it. */
+export function askAppVersion(fields: Params, success: (data: any) => void, fail?: FailCallback): void {
+  app.request({ data: { ...fields, Method: 'CheckAPPVersion' }, success, fail })
+}
+
 async function checkRefreshNew(): Promise<void> {
   const [info, device] = await Promise.all([appInfo(), deviceInfo()])
-  app.request({
-    data: {
-      Method: 'CheckAPPVersion',
+  askAppVersion(
+    {
       appid: info.appId,
       version: info.versionName,
       appVersion: info.versionName,
@@ -237,31 +256,24 @@ async function checkRefreshNew(): Promise<void> {
       imei: device.deviceId,
       updateAPPType: 'new',
     },
-    success: (data: any) => {
+    (data: any) => {
       const wgt = data?.wgt ?? {}
       const apk = data?.apk ?? {}
-      if (wgt.update && wgt.url) {
-        if (wgt.silent) void silentUpdate(wgt.url, data?.newVersion)
-      } else if (apk.update && apk.url) {
-        void navigateTo({ url: '/pages/my/upgrade?info=' + toPayload(apk) })
+      if (isSet(wgt.update) && wgt.url) {
+        if (isSet(wgt.silent)) void silentUpdate(String(wgt.url), data?.newVersion)
+      } else if (isSet(apk.update) && apk.url) {
+        void navigateTo({ url: buildUrl('/pages/my/upgrade', { info: toPayload(apk) }) })
       }
     },
-  })
+  )
 }
 
 async function silentUpdate(url: string, newVersion: unknown): Promise<void> {
   app.toast('正在后台下载新版本')
-  let download
-  try {
-    download = await downloadFile(url)
-  } catch {
-    return
-  }
-  if (download.statusCode !== 200) return
-  try {
-    await installPackage(download.blob, { force: false })
-  } catch (e) {
-    await showModal({ title: '更新失败', content: (e as Error).message, showCancel: false, confirmText: '确定' })
+  const outcome = await downloadAndInstall(url)
+  if (outcome.kind === 'not-downloaded') return
+  if (outcome.kind === 'install-failed') {
+    await showModal({ title: '更新失败', content: outcome.message, showCancel: false, confirmText: '确定' })
     restartApp()
     return
   }
@@ -276,24 +288,29 @@ async function silentUpdate(url: string, newVersion: unknown): Promise<void> {
 
 async function checkRefreshOld(handlers: RefreshHandlers): Promise<void> {
   const [info, device, os] = await Promise.all([appInfo(), deviceInfo(), osName()])
-  app.request({
-    data: { Method: 'CheckAPPVersion', appid: info.appId, version: info.versionName, imei: device.deviceId },
-    success: (data: any) => {
-      if (!data?.refresh) return
-      data.openUrl = os === 'ios' ? data.ios : data.android
-      if (handlers.info) handlers.info(data)
-      else if (data.mustRefresh && handlers.mustRefresh) handlers.mustRefresh(data)
-      else if (data.mustRefresh) void navigateTo({ url: '/pages/my/update_old' })
-      else if (handlers.refresh) handlers.refresh(data)
-      else void askToUpdate(data)
-    },
+  askAppVersion({ appid: info.appId, version: info.versionName, imei: device.deviceId }, (data: any) => {
+    if (!data || !isSet(data.refresh)) return
+    data.openUrl = os === 'ios' ? data.ios : data.android
+    if (handlers.info) handlers.info(data)
+    else if (isSet(data.mustRefresh) && handlers.mustRefresh) handlers.mustRefresh(data)
+    else if (isSet(data.mustRefresh)) openForcedUpdate()
+    else if (handlers.refresh) handlers.refresh(data)
+    else void askToUpdate(data)
   })
+}
+
+/** A caller without its own handler: the forced-update page, unless it is already on top. */
+function openForcedUpdate(): void {
+  const pages = getCurrentPages()
+  if (pages[pages.length - 1]?.route === FORCED_UPDATE_ROUTE) return
+  void navigateTo({ url: '/' + FORCED_UPDATE_ROUTE })
 }
 
 async function askToUpdate(data: any): Promise<void> {
   const ok = await showModal({ title: '更新提示', content: data.msg || '是否选择更新' })
-  if (ok) void openInBrowser(data.openUrl)
-  else app.toast('取消更新')
+  if (!ok) app.toast('取消更新')
+  else if (isWebAddress(data.openUrl)) void openInBrowser(data.openUrl.trim())
+  else app.toast('下载地址无效')
 }
 
 export default app

@@ -112,23 +112,45 @@ function xhrSend(
   method: string,
   url: string,
   body: XMLHttpRequestBodyInit | null,
-  opts: { timeout?: number; responseType?: XMLHttpRequestResponseType; onUpload?: (p: number) => void; onDownload?: (p: number) => void },
+  opts: {
+    timeout?: number
+    /** instead of a time-out for the whole transfer: give up when nothing arrives for this long */
+    idleTimeout?: number
+    responseType?: XMLHttpRequestResponseType
+    onUpload?: (p: number) => void
+    onDownload?: (p: number, loaded: number, total: number) => void
+  },
 ): Promise<XMLHttpRequest> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     xhr.open(method, url)
     xhr.withCredentials = true
-    xhr.timeout = opts.timeout ?? httpSettings.timeout
+    let idle: ReturnType<typeof setTimeout> | undefined
+    const stillAlive = () => {
+      if (!opts.idleTimeout) return
+      clearTimeout(idle)
+      idle = setTimeout(() => {
+        xhr.abort()
+        reject(new HttpError('request:fail timeout', 'timeout'))
+      }, opts.idleTimeout)
+    }
+    xhr.timeout = opts.idleTimeout ? 0 : (opts.timeout ?? httpSettings.timeout)
     if (opts.responseType) xhr.responseType = opts.responseType
-    const progress = (cb?: (p: number) => void) => (e: ProgressEvent) => {
-      if (cb && e.lengthComputable && e.total > 0) cb(Math.round((e.loaded / e.total) * 100))
+    const progress = (cb?: (p: number, loaded: number, total: number) => void) => (e: ProgressEvent) => {
+      stillAlive()
+      if (cb && e.lengthComputable && e.total > 0) cb(Math.round((e.loaded / e.total) * 100), e.loaded, e.total)
     }
     if (opts.onUpload) xhr.upload.onprogress = progress(opts.onUpload)
-    if (opts.onDownload) xhr.onprogress = progress(opts.onDownload)
-    xhr.onload = () => resolve(xhr)
-    xhr.ontimeout = () => reject(new HttpError('request:fail timeout', 'timeout'))
-    xhr.onerror = () => reject(new HttpError('request:fail network error', 'network'))
+    if (opts.onDownload || opts.idleTimeout) xhr.onprogress = progress(opts.onDownload)
+    const settleWith = (fn: () => void) => () => {
+      clearTimeout(idle)
+      fn()
+    }
+    xhr.onload = settleWith(() => resolve(xhr))
+    xhr.ontimeout = settleWith(() => reject(new HttpError('request:fail timeout', 'timeout')))
+    xhr.onerror = settleWith(() => reject(new HttpError('request:fail network error', 'network')))
     xhr.send(body)
+    stillAlive()
   })
 }
 
@@ -161,8 +183,10 @@ export interface DownloadResult {
   blob: Blob
 }
 
-/** Download with progress; resolves with the HTTP status and the body. */
-export async function downloadFile(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {
-  const xhr = await xhrSend('GET', url, null, { responseType: 'blob', onDownload: onProgress })
+/** Download with progress (percent, and bytes so far of the whole); resolves with the HTTP status and the body. */
+export async function downloadFile(url: string, onProgress?: (percent: number, loaded: number, total: number) => void): Promise<DownloadResult> {
+  // a package of many megabytes over a weak network takes longer than a request may: only a
+  // download that stalls for the whole time-out is given up
+  const xhr = await xhrSend('GET', url, null, { responseType: 'blob', onDownload: onProgress, idleTimeout: httpSettings.timeout })
   return { statusCode: xhr.status, blob: xhr.response as Blob }
 }

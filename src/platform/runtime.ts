@@ -160,7 +160,46 @@ export async function onPushMessage(handler: (message: unknown) => void): Promis
   await PushNotifications.addListener('pushNotificationReceived', handler)
 }
 
-/** Installs a downloaded package after checking that it is one of this app's. */
-export async function installPackage(_file: Blob, _opts: { force: boolean }): Promise<void> {
-  throw new UnsupportedError('installing a package')
+/** A downloaded file that is not a package of this app; its message is for the user. */
+export class PackageRejectedError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'PackageRejectedError'
+  }
+}
+
+/**
+ * What a native installer plugin provides. `verify` must check the package's signature against
+ * the certificate of the installed app; only a package it accepts reaches `install`.
+ */
+export interface PackageInstaller {
+  verify(file: Blob): Promise<boolean>
+  install(file: Blob, opts: { force: boolean }): Promise<void>
+}
+
+let installer: PackageInstaller | null = null
+
+/** Plugs in the platform's installer (null takes it out again). This build has none. */
+export function setPackageInstaller(next: PackageInstaller | null): void {
+  installer = next
+}
+
+/** Installer and resource packages are ZIP archives: a local file header first, an end record last. */
+export async function isZipArchive(file: Blob): Promise<boolean> {
+  if (file.size < 22) return false
+  const head = new Uint8Array(await file.slice(0, 4).arrayBuffer())
+  return head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04
+}
+
+/**
+ * Installs a downloaded package after checking that it is one of this app's: first its form here
+ * (an error page or a cut-off download never reaches the installer), then its signature by the
+ * installer. Rejects with PackageRejectedError when a check fails and with UnsupportedError when
+ * no installer is plugged in.
+ */
+export async function installPackage(file: Blob, opts: { force: boolean }): Promise<void> {
+  if (!(await isZipArchive(file))) throw new PackageRejectedError('下载的文件不是本应用的安装包')
+  if (!installer) throw new UnsupportedError('installing a package')
+  if (!(await installer.verify(file))) throw new PackageRejectedError('安装包签名校验未通过')
+  await installer.install(file, opts)
 }

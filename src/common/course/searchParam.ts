@@ -1,4 +1,5 @@
 // The course search parameter, and the stored one the job-skills page leaves for the course lists.
+import { reactive, ref } from 'vue'
 import { getStorage, setStorage } from '@/platform/storage'
 
 export interface CourseSearchParam {
@@ -27,4 +28,35 @@ export function takeStoredSearchParam(): Partial<CourseSearchParam> | null {
     if (v !== undefined && v !== null) out[key] = String(v)
   }
   return out
+}
+
+/**
+ * The search bar of a course-searching list: confirming a text searches by it, cancel empties it,
+ * and `takeStored` (for the page's show) takes over a stored choice; each of them reloads the list.
+ */
+export function useCourseSearch(reload: () => void) {
+  const searchParam = reactive(emptySearchParam())
+  /** the text in the bar */
+  const typed = ref('')
+
+  function onSearch(text: string) {
+    searchParam.name = text ?? ''
+    reload()
+  }
+
+  function onCancel() {
+    typed.value = ''
+    searchParam.name = ''
+    reload()
+  }
+
+  function takeStored() {
+    const stored = takeStoredSearchParam()
+    if (!stored) return
+    Object.assign(searchParam, stored)
+    typed.value = searchParam.name
+    reload()
+  }
+
+  return { searchParam, typed, onSearch, onCancel, takeStored }
 }

@@ -85,7 +85,7 @@ describe('a successful login', () => {
     for (const [key, raw] of Object.entries(storageSnapshot())) expect(raw, key).not.toContain(SECRET)
     // the account and password went out exactly as typed, to the address with its "/"
     const sent = server.requests.filter((r) => r.method === 'Login').at(-1)!
-    expect(sent).toMatchObject({ httpMethod: 'GET', path: '/ozar/Edu/EDUAPP.ashx', params: { uid: 'zhangsan', pwd: '123456' } })
+    expect(sent).toMatchObject({ httpMethod: 'POST', path: '/ozar/Edu/EDUAPP.ashx', params: { uid: 'zhangsan', pwd: '123456' } })
   })
 
   it('keeps one history entry per address whatever its case, and stores the address as typed', async () => {
