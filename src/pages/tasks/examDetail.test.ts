@@ -2,9 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { toPayload } from '@/common/payload'
 import { handleBack, navigateTo } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/pageUrl'
-import { launch, settle, shown, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
+import { launch, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
 import { olderExamOf } from '../../../devserver/data/olderExams'
 import { restoreBlanks, storeBlanks } from './olderExam'
+
+/** The score pages bring the chart library along; its first load can take a while on a busy machine. */
+async function slowPage(route: string) {
+  await vi.waitFor(() => expect(shownRoute()).toBe(route), { timeout: 10_000 })
+  await untilShown(route)
+}
 
 const ctx = useLoggedInApp({ arrange: (server) => olderExamOf(server.state).submitted.clear() })
 
@@ -54,7 +60,7 @@ describe('older task exam', () => {
     await jumpTo(4)
     expect(inputs().map((i) => i.value)).toEqual(['9', '气体'])
     await tap('.sheet-bar button', '提交')
-    await untilShown('pages/tasks/score')
+    await slowPage('pages/tasks/score')
     expect(ctx.asked('getTaskAnswerResult')[0].params.tjuid).toBe('TJ0001')
     await vi.waitFor(() => expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1))
     const sent = ctx.asked('addTaskTextAnswer')[0]

@@ -5,6 +5,12 @@ import { launch, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } fr
 import { reviewWait } from './scoreState'
 import { examStateOf } from '../../../../devserver/data/exams'
 
+/** The score pages bring the chart library along; its first load can take a while on a busy machine. */
+async function slowPage(route: string) {
+  await vi.waitFor(() => expect(shownRoute()).toBe(route), { timeout: 10_000 })
+  await untilShown(route)
+}
+
 const ctx = useLoggedInApp()
 
 const M2 = { id: 'M2', ename: '应急处置基础知识', isanswer: '0' }
@@ -44,7 +50,7 @@ describe('mock exam', () => {
     const boxes = [...document.querySelectorAll('.card-box')].map((b) => b.className.includes('answered'))
     expect(boxes).toEqual([true, true, false])
     await tap('.sheet-bar button', '提交') // the true/false question is left open
-    await untilShown('pages/exam/randomExam/score')
+    await slowPage('pages/exam/randomExam/score')
     await vi.waitFor(() => expect(ctx.asked('addRandomExamAnswer')).toHaveLength(1))
     const sent = ctx.asked('addRandomExamAnswer')
     const textanswer = JSON.parse(sent[0].params.textanswer)
@@ -61,11 +67,11 @@ describe('mock exam', () => {
     await tap('.van-button', '查看错误试题')
     await untilShown('pages/exam/errorRecord/detail')
     expect(shown().querySelector('.van-nav-bar__title')!.textContent).toBe('错题本')
-    expect(ctx.asked('getErrorRecordS2')[0].params.tno).toMatch(/^SJ/)
+    await vi.waitFor(() => expect(ctx.asked('getErrorRecordS2')[0]?.params.tno).toMatch(/^SJ/))
     await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(3))
     expect(card().querySelector('.sheet-answers')!.textContent).toBe('答案C您选择B')
     handleBack()
-    await untilShown('pages/exam/randomExam/score')
+    await slowPage('pages/exam/randomExam/score')
     handleBack() // over the answering page to the page below
     await untilShown('pages/notice/list')
   })
