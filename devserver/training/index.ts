@@ -8,6 +8,7 @@ import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
 import { examHandlers } from './exam.js'
 import { examRecordHandlers } from './examRecords.js'
+import { taskHandlers } from './tasks.js'
 import { recordsHandlers } from './records.js'
 import { accountPagesHandlers } from './account-pages.js'
 
@@ -24,6 +25,7 @@ const trainingFamilies: TrainingFamily[] = [
   myHandlers,
   examHandlers,
   examRecordHandlers,
+  taskHandlers,
   recordsHandlers,
   accountPagesHandlers,
 ]
