@@ -35,6 +35,7 @@ export interface ReplyStyle<R> {
 }
 
 function send<R>(res: ServerResponse, status: number, reply: R, style: ReplyStyle<R>): void {
+  if (reply !== null && typeof reply === 'object' && 'textBody' in reply) return sendText(res, status, String(reply.textBody))
   if (style.asText) sendText(res, status, JSON.stringify(reply))
   else sendJson(res, status, reply)
 }

@@ -23,6 +23,7 @@ export function createState(settings: StateSettings): DevState {
     face: demoFaceState(),
     courses: withStudyHistory(demoCourses()),
     records: demoRecords(),
+    recordFiles: new Map(),
   }
 }
 

@@ -109,6 +109,24 @@ describe('task study', () => {
     expect(JSON.parse(sent('AddVideoPlayHistory')[0].UserPlayVideoModel).duration).toBe('64.500')
   })
 
+  it('leaving the page reports the position watched since the last report, but never after the completion', async () => {
+    const first = await opened()
+    play(first.study, 0, 250) // less than one 300 s step: nothing reported yet
+    expect(positions()).toEqual([])
+    first.study.left()
+    await vi.waitFor(() => expect(positions()).toEqual(['250.000']))
+    first.study.left() // the server has it already
+    server.requests.length = 0
+
+    const second = await opened()
+    play(second.study, 0, 60, 60)
+    second.study.ended()
+    await vi.waitFor(() => expect(positions()).toEqual(['0.000']))
+    second.study.left()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(positions()).toEqual(['0.000'])
+  })
+
   it('after a taken-back jump, choosing another video accepts its resume and reports its end', async () => {
     const { study, calls, toasts } = await opened()
     play(study, 0, 3)

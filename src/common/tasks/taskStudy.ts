@@ -33,12 +33,17 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   const state = reactive<TaskStudyState>({ videoList: [], videoActive: null, vduration: 0, isdrag: false })
   const tracker = new PositionTracker(TASK_REPORT_STEP)
   let playerFile: CourseFile | null = null
+  // what the server last heard for the file on the player, and whether its completion went out
+  let lastReported: number | undefined
+  let finished = false
   const loadSource = sourceLoader(deps.player, () => playerFile)
 
   function becomePlayerFile(file: CourseFile) {
     state.videoActive = file
     state.isdrag = false
     tracker.newFile()
+    lastReported = undefined
+    finished = false
     playerFile = file
     loadSource()
   }
@@ -47,6 +52,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
     const file = playerFile
     if (!file) return
     api.addVideoPlayHistory(videoModel(task.courseid, task.name, file, duration, position))
+    lastReported = position
     // choosing the file again resumes where the server now has it
     file.looktime = position
   }
@@ -102,10 +108,21 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
       return
     }
     report(0, state.vduration)
+    finished = true
     deps.notify('已完成', 2000)
   }
 
-  return { state, tracker, load, open, timeUpdate, paused, ended }
+  /**
+   * The page is closing: the watched position since the last report would otherwise be lost (up to
+   * 300 s of study), so it goes out unless the server has it already or the file was finished.
+   */
+  function left() {
+    const at = tracker.guard.accepted
+    if (!playerFile || finished || at === undefined || at === lastReported) return
+    report(at, state.vduration)
+  }
+
+  return { state, tracker, load, open, timeUpdate, paused, ended, left }
 }
 
 export type TaskStudy = ReturnType<typeof createTaskStudy>

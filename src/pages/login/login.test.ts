@@ -97,6 +97,21 @@ describe('a successful login', () => {
     expect(getStorage('login_domain_list')).toEqual([mixed.toLowerCase()])
   })
 
+  it('keeps the registered face of the record for the face check, and an empty one keeps the stored face', async () => {
+    const user = server.state.users.find((u) => u.account === 'zhangsan')!
+    const face = 'data:image/png;base64,iVBORw0KGgo='
+    user.userface = face
+    try {
+      expect(await login(form(), fakeUi().ui)).toBe('ok')
+      expect(getStorage('userface')).toBe(face)
+      user.userface = ''
+      expect(await login(form(), fakeUi().ui)).toBe('ok')
+      expect(getStorage('userface')).toBe(face)
+    } finally {
+      user.userface = ''
+    }
+  })
+
   it('completes an address typed without a scheme with "http://"', async () => {
     const bare = server.serverAddress.replace('http://', '').replace(/\/$/, '')
     expect(await login(form({ domain: bare }), fakeUi().ui)).toBe('ok')
