@@ -11,6 +11,7 @@ export interface ChartSize {
 
 /** The drawn chart, or null when this screen cannot draw one (the page goes on without it). */
 export function drawChart(el: HTMLElement, option: EChartsCoreOption, size: ChartSize): EChartsType | null {
+  if (!canDraw(el)) return null
   try {
     const chart = init(el, null, {
       renderer: 'canvas',
@@ -29,4 +30,13 @@ export function drawChart(el: HTMLElement, option: EChartsCoreOption, size: Char
 /** Width of the screen the element sits on: its own width, or the window's before layout. */
 export function screenWidth(el: HTMLElement): number {
   return el.clientWidth || el.ownerDocument.documentElement.clientWidth || 375
+}
+
+/** A canvas with a 2D context; some web views and test DOMs have none. */
+function canDraw(el: HTMLElement): boolean {
+  try {
+    return el.ownerDocument.createElement('canvas').getContext('2d') != null
+  } catch {
+    return false
+  }
 }
