@@ -7,6 +7,9 @@ import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
 import { recordsHandlers } from './records.js'
+import { skillsHandlers } from './skills.js'
+import { creatorsHandlers } from './creators.js'
+import { courseExtrasHandlers } from './courseExtras.js'
 import { accountPagesHandlers } from './account-pages.js'
 
 /**
@@ -22,6 +25,9 @@ const trainingFamilies: TrainingFamily[] = [
   myHandlers,
   recordsHandlers,
   accountPagesHandlers,
+  skillsHandlers,
+  creatorsHandlers,
+  courseExtrasHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
