@@ -13,8 +13,8 @@ export function courseTypeList(success: (data: { list?: CourseType[] }) => void)
   app.request({ data: { Method: 'CourseTypeList' }, success })
 }
 
-/** One page of a category's courses. */
-export function courseListPage(page: number, size: number, name: string, tabname: string): Promise<CourseRecord[] | undefined> {
+/** One page of a category's courses; without a name and a category, one page of all courses. */
+export function courseListPage(page: number, size: number, name?: string, tabname?: string): Promise<CourseRecord[] | undefined> {
   return app.listPage<CourseRecord>(page, size, {
     data: { Method: 'CourseListPage', name, tabname, limit: app.listPageLimitDefault },
   })
