@@ -10,7 +10,7 @@ test('a cold start opens a second login page and walks through it to the home ta
   await expect(topPage(app).getByPlaceholder('请输入IP地址')).toHaveValue(/^http:\/\/.+\/ozar\/$/)
   await loginThroughUi(app, server)
   await expect(topPage(app).locator('.van-nav-bar__title')).toHaveText('首页')
-  const login = server.requests.find((r) => r.method === 'Login' && r.httpMethod === 'GET')!
+  const login = server.requests.find((r) => r.method === 'Login' && r.httpMethod === 'POST')!
   expect(login.params).toMatchObject({ uid: 'zhangsan', pwd: '123456' })
   const stored = await app.evaluate(() => ({ ...localStorage }))
   expect(JSON.parse(stored.domain)).toBe(server.serverAddress)

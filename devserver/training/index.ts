@@ -6,6 +6,7 @@ import { versionHandlers } from './version.js'
 import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
+import { taskHandlers } from './tasks.js'
 import { recordsHandlers } from './records.js'
 import { skillsHandlers } from './skills.js'
 import { creatorsHandlers } from './creators.js'
@@ -23,6 +24,7 @@ const trainingFamilies: TrainingFamily[] = [
   courseHandlers,
   noticeHandlers,
   myHandlers,
+  taskHandlers,
   recordsHandlers,
   accountPagesHandlers,
   skillsHandlers,

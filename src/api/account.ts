@@ -1,6 +1,6 @@
 // Server operations of the profile page and the account pages. Each sends nothing while nobody
 // is logged in.
-import { app, type FailCallback } from '@/common/util'
+import { app, askAppVersion as askVersion, type FailCallback } from '@/common/util'
 import type { Params } from '@/platform/http'
 import type { Success } from './my'
 
@@ -73,5 +73,5 @@ export function getAbout(success: Success<AboutRecord | undefined>, fail?: FailC
 
 /** The settings page's own version question; the answer only says whether an update exists. */
 export function askAppVersion(fields: Params, success: Success<VersionReply | undefined>, fail?: FailCallback): void {
-  app.request({ data: { ...fields, Method: 'CheckAPPVersion' }, success, fail })
+  askVersion(fields, success, fail)
 }

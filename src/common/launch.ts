@@ -56,7 +56,6 @@ async function refreshLogin(data: any, deps: LaunchDeps): Promise<void> {
   const record = data.loginUser
   if (isLoginRecord(record)) {
     await storeLoginRecord(record)
-    if (typeof record.userface === 'string' && record.userface) setStorage('userface', record.userface)
   }
   await registerPushClient(deps)
   // messages are not acted upon; the listener keeps the push channel open

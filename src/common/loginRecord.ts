@@ -19,8 +19,9 @@ export function isLoginRecord(value: unknown): value is LoginUser {
 }
 
 /**
- * Puts the face-service credentials into the protected store and the rest of the record under
- * "loginUser". A credential that the keychain refuses is skipped: the login itself still holds.
+ * Puts the face-service credentials into the protected store, the rest of the record under
+ * "loginUser", and a registered face picture under "userface". A credential that the keychain
+ * refuses is skipped: the login itself still holds.
  */
 export async function storeLoginRecord(record: LoginUser): Promise<void> {
   await Promise.all(
@@ -35,4 +36,6 @@ export async function storeLoginRecord(record: LoginUser): Promise<void> {
     }),
   )
   setStorage('loginUser', withoutFaceCredentials(record))
+  // the registered face, for the face check; an empty one keeps the face already stored
+  if (typeof record.userface === 'string' && record.userface) setStorage('userface', record.userface)
 }

@@ -239,11 +239,15 @@ export function isWebAddress(url: unknown): url is string {
 
 const FORCED_UPDATE_ROUTE = 'pages/my/update_old'
 
+/** "CheckAPPVersion" with the caller's fields; the version check and the settings page both ask it. */
+export function askAppVersion(fields: Params, success: (data: any) => void, fail?: FailCallback): void {
+  app.request({ data: { ...fields, Method: 'CheckAPPVersion' }, success, fail })
+}
+
 async function checkRefreshNew(): Promise<void> {
   const [info, device] = await Promise.all([appInfo(), deviceInfo()])
-  app.request({
-    data: {
-      Method: 'CheckAPPVersion',
+  askAppVersion(
+    {
       appid: info.appId,
       version: info.versionName,
       appVersion: info.versionName,
@@ -252,7 +256,7 @@ async function checkRefreshNew(): Promise<void> {
       imei: device.deviceId,
       updateAPPType: 'new',
     },
-    success: (data: any) => {
+    (data: any) => {
       const wgt = data?.wgt ?? {}
       const apk = data?.apk ?? {}
       if (isSet(wgt.update) && wgt.url) {
@@ -261,7 +265,7 @@ async function checkRefreshNew(): Promise<void> {
         void navigateTo({ url: buildUrl('/pages/my/upgrade', { info: toPayload(apk) }) })
       }
     },
-  })
+  )
 }
 
 async function silentUpdate(url: string, newVersion: unknown): Promise<void> {
@@ -284,17 +288,14 @@ async function silentUpdate(url: string, newVersion: unknown): Promise<void> {
 
 async function checkRefreshOld(handlers: RefreshHandlers): Promise<void> {
   const [info, device, os] = await Promise.all([appInfo(), deviceInfo(), osName()])
-  app.request({
-    data: { Method: 'CheckAPPVersion', appid: info.appId, version: info.versionName, imei: device.deviceId },
-    success: (data: any) => {
-      if (!data || !isSet(data.refresh)) return
-      data.openUrl = os === 'ios' ? data.ios : data.android
-      if (handlers.info) handlers.info(data)
-      else if (isSet(data.mustRefresh) && handlers.mustRefresh) handlers.mustRefresh(data)
-      else if (isSet(data.mustRefresh)) openForcedUpdate()
-      else if (handlers.refresh) handlers.refresh(data)
-      else void askToUpdate(data)
-    },
+  askAppVersion({ appid: info.appId, version: info.versionName, imei: device.deviceId }, (data: any) => {
+    if (!data || !isSet(data.refresh)) return
+    data.openUrl = os === 'ios' ? data.ios : data.android
+    if (handlers.info) handlers.info(data)
+    else if (isSet(data.mustRefresh) && handlers.mustRefresh) handlers.mustRefresh(data)
+    else if (isSet(data.mustRefresh)) openForcedUpdate()
+    else if (handlers.refresh) handlers.refresh(data)
+    else void askToUpdate(data)
   })
 }
 

@@ -14,6 +14,7 @@ import {
   type CourseFile,
   type CourseRecord,
   type Id,
+  type OpenAction,
   type SimilarCourse,
 } from './courseFile'
 import { videoModel } from './playModel'
@@ -44,6 +45,33 @@ export interface CourseStudyState {
   lower?: number | string
 }
 
+/**
+ * Loads the current player file into the player. Several files may become current in one go
+ * (every "mp4" of the first-file rule): the player loads only the one that is current at the end.
+ */
+export function sourceLoader(player: () => StudyPlayer | null, current: () => CourseFile | null): () => void {
+  let queued = false
+  return () => {
+    if (queued) return
+    queued = true
+    queueMicrotask(() => {
+      queued = false
+      const file = current()
+      if (file) player()?.setSource(String(file.videopath ?? ''), seconds(file.looktime), file.filename)
+    })
+  }
+}
+
+/**
+ * The preview a picture or document opens in, relative to the study page: a picture with the
+ * course's other pictures, a document alone carrying the page's record as `course`.
+ */
+export function previewUrl(action: OpenAction, file: CourseFile, files: CourseFile[], record: Record<string, any>): string | null {
+  if (action === 'image') return buildUrl('../preview/image', { list: toPayload(picturePreviewList(toRaw(file), toRaw(files))) })
+  if (action === 'document') return buildUrl('../preview/pdf', { list: toPayload(documentPreviewList(toRaw(file), toRaw(record))) })
+  return null
+}
+
 export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   const state = reactive<CourseStudyState>({
     files: [],
@@ -56,23 +84,11 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   })
   const tracker = new PositionTracker()
   let playerFile: CourseFile | null = null
-  let sourceQueued = false
+  const loadSource = sourceLoader(deps.player, () => playerFile)
   const stalls = new StallChecks(deps.player, () => tracker.nowtime, (n) => api.undateVideoPlayHistory(state.videoid, n))
 
   /** Documents go out with the course's own id as `courseid`, the id their viewing time counts for. */
   const courseForDocuments = () => ({ ...course, courseid: course.id ?? course.courseid })
-
-  // Several files may become current in one go (every "mp4" of the first-file rule): the player
-  // loads only the one that is current at the end.
-  function queueSource() {
-    if (sourceQueued) return
-    sourceQueued = true
-    queueMicrotask(() => {
-      sourceQueued = false
-      const file = playerFile
-      if (file) deps.player()?.setSource(String(file.videopath ?? ''), seconds(file.looktime), file.filename)
-    })
-  }
 
   function becomePlayerFile(file: CourseFile) {
     state.current = file
@@ -81,23 +97,16 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
     state.vduration = file.duration ?? 0
     tracker.newFile()
     playerFile = file
-    queueSource()
+    loadSource()
   }
 
   function open(file: CourseFile) {
     for (const f of state.files) f.cls = toRaw(f) === toRaw(file) ? 'active' : ''
-    switch (openAction(file, 'course')) {
-      case 'player':
-        becomePlayerFile(file)
-        break
-      case 'image':
-        deps.navigate(buildUrl('../preview/image', { list: toPayload(picturePreviewList(toRaw(file), toRaw(state.files))) }))
-        break
-      case 'document':
-        deps.navigate(buildUrl('../preview/pdf', { list: toPayload(documentPreviewList(toRaw(file), courseForDocuments())) }))
-        break
-      case 'none':
-        break
+    const action = openAction(file, 'course')
+    if (action === 'player') becomePlayerFile(file)
+    else {
+      const url = previewUrl(action, file, state.files, courseForDocuments())
+      if (url) deps.navigate(url)
     }
   }
 

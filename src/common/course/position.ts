@@ -1,5 +1,6 @@
 // What a study page does with each position update of its player: the skip guard, which takes
-// back a jump ahead of what was watched, and the position report every 5 s of progress.
+// back a jump ahead of what was watched, and the position report every few seconds of progress
+// (5 s on the course study page, 300 s on the task study page).
 
 /** Positions differ by fractions of a millisecond between updates; compare at 1 ms. */
 function round3(x: number): number {
@@ -27,9 +28,12 @@ export class SkipGuard {
   }
 }
 
-/** A report is due once the position has moved more than 5 s past the last reported one. */
-export function reportDue(t: number, mark: number): boolean {
-  return t !== 0 && t > mark + 5
+/** Seconds of progress between two position reports of the course study page. */
+export const COURSE_REPORT_STEP = 5
+
+/** A report is due once the position has moved more than `step` seconds past the last reported one. */
+export function reportDue(t: number, mark: number, step = COURSE_REPORT_STEP): boolean {
+  return t !== 0 && t > mark + step
 }
 
 export interface UpdateOutcome {
@@ -50,6 +54,8 @@ export class PositionTracker {
   /** the last position the player was accepted at */
   nowtime = 0
 
+  constructor(readonly step = COURSE_REPORT_STEP) {}
+
   /** A new player file: its first update (the resume position) is accepted, and reports start afresh. */
   newFile(): void {
     this.guard.clear()
@@ -60,7 +66,7 @@ export class PositionTracker {
     const seekTo = this.guard.check(t)
     if (seekTo !== null) return { seekTo, report: null }
     this.nowtime = t
-    if (!reportDue(t, this.mark)) return { seekTo: null, report: null }
+    if (!reportDue(t, this.mark, this.step)) return { seekTo: null, report: null }
     this.mark = t
     return { seekTo: null, report: t }
   }

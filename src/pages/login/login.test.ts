@@ -85,7 +85,7 @@ describe('a successful login', () => {
     for (const [key, raw] of Object.entries(storageSnapshot())) expect(raw, key).not.toContain(SECRET)
     // the account and password went out exactly as typed, to the address with its "/"
     const sent = server.requests.filter((r) => r.method === 'Login').at(-1)!
-    expect(sent).toMatchObject({ httpMethod: 'GET', path: '/ozar/Edu/EDUAPP.ashx', params: { uid: 'zhangsan', pwd: '123456' } })
+    expect(sent).toMatchObject({ httpMethod: 'POST', path: '/ozar/Edu/EDUAPP.ashx', params: { uid: 'zhangsan', pwd: '123456' } })
   })
 
   it('keeps one history entry per address whatever its case, and stores the address as typed', async () => {
@@ -95,6 +95,21 @@ describe('a successful login', () => {
     expect(await login(form({ domain: server.serverAddress }), fakeUi().ui)).toBe('ok')
     expect(getStorage('domain')).toBe(server.serverAddress)
     expect(getStorage('login_domain_list')).toEqual([mixed.toLowerCase()])
+  })
+
+  it('keeps the registered face of the record for the face check, and an empty one keeps the stored face', async () => {
+    const user = server.state.users.find((u) => u.account === 'zhangsan')!
+    const face = 'data:image/png;base64,iVBORw0KGgo='
+    user.userface = face
+    try {
+      expect(await login(form(), fakeUi().ui)).toBe('ok')
+      expect(getStorage('userface')).toBe(face)
+      user.userface = ''
+      expect(await login(form(), fakeUi().ui)).toBe('ok')
+      expect(getStorage('userface')).toBe(face)
+    } finally {
+      user.userface = ''
+    }
   })
 
   it('completes an address typed without a scheme with "http://"', async () => {

@@ -110,7 +110,8 @@ export function login(form: LoginForm, overrides: Partial<LoginUi> = {}): Promis
       const address = completeAddress(form.domain)
       app.requestNoLogin({
         url: address + 'Edu/EDUAPP.ashx',
-        method: 'GET',
+        // a form body keeps the password out of the address, and so out of server and proxy logs
+        method: 'POST',
         data: { Method: 'Login', uid: form.account, pwd: form.password },
         success: (data: any) => {
           if (data?.Login !== true) return finish('wrong-password', MESSAGES.wrongPassword)

@@ -1,0 +1,58 @@
+import type { Ctx, TrainingFamily } from '../types.js'
+import { historyKey } from '../data/courses.js'
+import { endDateOf, fileById, monthKeyOf, taskStateOf, type DemoTask } from '../data/tasks.js'
+import { ok } from './reply.js'
+
+/** Paths of the demo data ("/media/…") become addresses on this server. */
+const absolute = (url: string, baseUrl: string) => (url.startsWith('/') ? baseUrl + url : url)
+
+/** The lesson file of a task: the named one, or without a name the last video of the course. */
+function fileOf(ctx: Ctx, task: DemoTask) {
+  const files = ctx.state.courses.files.get(task.sno) ?? []
+  if (task.videoid !== '') return fileById(ctx.state, task.videoid)?.file ?? null
+  return files.filter((f) => f.suffix === 'mp4').pop() ?? null
+}
+
+/** The user's tasks of the month `dateParam` whose course name holds `keywords`. */
+function tasksOf(ctx: Ctx) {
+  const now = new Date()
+  const { dateParam = '', keywords = '' } = ctx.params
+  const account = ctx.user!.account
+  return taskStateOf(ctx.state)
+    .tasks.filter((t) => t.accounts.includes(account) && monthKeyOf(now, t.monthOffset) === dateParam)
+    .map((task) => {
+      const course = ctx.state.courses.courses.find((c) => c.sno === task.sno)!
+      const file = fileOf(ctx, task)
+      const history = file ? ctx.state.courses.history.get(historyKey(account, file.id)) : undefined
+      return { task, course, file, history, taskendtime: endDateOf(now, task) }
+    })
+    .filter((t) => !keywords || t.course.name.includes(keywords))
+}
+
+function page<T>(ctx: Ctx, rows: T[]) {
+  const limit = Math.max(1, Math.min(100, Number(ctx.params.limit) || 10))
+  const start = Math.max(0, Number(ctx.params.start) || 0)
+  return ok({ list: rows.slice(start, start + limit), count: rows.length })
+}
+
+export const taskHandlers: TrainingFamily = {
+  TaskListPage2(ctx) {
+    const rows = tasksOf(ctx).map(({ course, file, history, taskendtime, task }) => ({
+      name: course.name,
+      imagepath: absolute(course.coursepath, ctx.baseUrl),
+      filecount: String(ctx.state.courses.files.get(course.sno)?.length ?? 0),
+      looktime: history?.looktime ?? '',
+      duration: history?.duration ?? file?.duration ?? '0',
+      suffix: file?.suffix ?? '',
+      taskendtime,
+      course_sno: course.sno,
+      courseid: course.id,
+      videoid: task.videoid,
+      type: course.type,
+      setnumber: course.setnumber,
+      createtime: course.createtime,
+    }))
+    return page(ctx, rows)
+  },
+
+}
