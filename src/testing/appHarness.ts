@@ -100,7 +100,12 @@ export function useLoggedInApp(opts: { account?: string; loader?: (route: string
   beforeAll(async () => {
     ctx.server = await startDevServer({ password: '123456' })
   })
-  afterAll(() => ctx.server.close())
+  afterAll(async () => {
+    // the title bar measures itself 100, 200 and 300 ms after a page mounts (safe-area inset): let
+    // those timers run while the test DOM still exists, or they throw once it is torn down
+    await new Promise((r) => setTimeout(r, 350))
+    await ctx.server.close()
+  })
   beforeEach(async () => {
     localStorage.clear()
     ctx.server.clearFaults()

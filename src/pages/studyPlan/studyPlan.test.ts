@@ -22,7 +22,8 @@ describe('学习计划', () => {
 
   it('turning the month to 12 asks that plan and leaves the course list as it was', async () => {
     await launch('/pages/studyPlan/index')
-    await vi.waitFor(() => expect(shown().querySelectorAll('.video-item').length).toBeGreaterThan(0))
+    // the whole list first, so that no page of it is still on its way
+    await vi.waitFor(() => expect(shown().textContent).toContain('没有更多数据了'), { timeout: 5000 })
     const cards = shown().querySelectorAll('.video-item').length
     const pages = ctx.asked('CourseListPage').length
     expect(ctx.asked('CourseListPage')[0].params).not.toHaveProperty('tabname')
