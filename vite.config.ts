@@ -32,6 +32,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     testTimeout: 15000,
+    setupFiles: ['src/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })

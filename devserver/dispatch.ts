@@ -35,6 +35,7 @@ export interface ReplyStyle<R> {
 }
 
 function send<R>(res: ServerResponse, status: number, reply: R, style: ReplyStyle<R>): void {
+  if (reply !== null && typeof reply === 'object' && 'textBody' in reply) return sendText(res, status, String(reply.textBody))
   if (style.asText) sendText(res, status, JSON.stringify(reply))
   else sendJson(res, status, reply)
 }
@@ -78,20 +79,22 @@ export async function dispatch<R>(
   opts: DispatchOptions,
 ): Promise<void> {
   const { res, params, pending } = incoming
-  const method = params.Method ?? ''
+  // the formal exam submission names its operation in the lower-case field `method`
+  const method = params.Method ?? params.method ?? ''
   let keep = false
+  // a refusal goes out only after the files that came with it are gone, so that a client that
+  // has the answer never sees them
+  const refuse = async (body: R) => {
+    keep = true
+    await services.uploads.discard(pending)
+    send(res, 200, body, style)
+  }
   try {
     if (await applyFault(services.faults.take(...opts.faultNames), res, style, services)) return
     const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined
-    if (!handler) {
-      send(res, 200, style.unknownMethod(method), style)
-      return
-    }
+    if (!handler) return await refuse(style.unknownMethod(method))
     const user: DemoUser | null = incoming.session ? findUser(services.state, incoming.session.account) : null
-    if (!user && !opts.sessionFree?.has(method)) {
-      send(res, 200, style.notLoggedIn, style)
-      return
-    }
+    if (!user && !opts.sessionFree?.has(method)) return await refuse(style.notLoggedIn)
     keep = true
     const ctx = makeCtx(incoming, user, services, services.uploads.commit(pending))
     let reply: R

@@ -105,7 +105,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   let serverAddress = ''
 
   function record(req: IncomingMessage, path: string, params: Record<string, string>, live: boolean, fileParts: string[] = []) {
-    requests.push({ at: Date.now(), path, httpMethod: req.method ?? 'GET', method: params.Method, params, cookie: live, fileParts })
+    requests.push({ at: Date.now(), path, httpMethod: req.method ?? 'GET', method: params.Method ?? params.method, params, cookie: live, fileParts })
     while (requests.length > maxRecorded) requests.shift()
   }
 
@@ -155,7 +155,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       session,
       baseUrl: `http://${req.headers.host ?? new URL(serverAddress).host}`,
     }
-    const method = params.Method ?? ''
+    const method = params.Method ?? params.method ?? ''
 
     const route = (routes as Record<string, (typeof routes)[keyof typeof routes]>)[lower]
     if (route) {

@@ -1,6 +1,7 @@
 /** Shared types of the development server. */
 import type { CourseState } from './data/courses.js'
 import type { RecordsState } from './data/records.js'
+import type { PersonnelState } from './data/personnel.js'
 
 /** A scrypt hash of a password with its salt, both hex. */
 export interface PasswordHash {
@@ -64,6 +65,9 @@ export interface DevState {
   face: FaceState
   courses: CourseState
   records: RecordsState
+  /** Stored files tied to records, by `attachmentKey(table, record id)`, in the order they were tied. */
+  recordFiles: Map<string, string[]>
+  personnel: PersonnelState
 }
 
 /** What the stand-in face service finds in every picture it is sent; tests change it freely. */
@@ -112,7 +116,12 @@ export interface Ctx {
 }
 
 export type TrainingHandler = (ctx: Ctx) => TrainingReply | Promise<TrainingReply>
-export type RecordHandler = (ctx: Ctx) => RecordReply | Promise<RecordReply>
+/** A reply that goes out as plain text instead of JSON (the upload handler of the record server answers so). */
+export interface TextReply {
+  textBody: string
+}
+
+export type RecordHandler = (ctx: Ctx) => RecordReply | TextReply | Promise<RecordReply | TextReply>
 
 /** Operations of one training handler, by `Method`. */
 export type TrainingFamily = Record<string, TrainingHandler>

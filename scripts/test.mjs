@@ -40,9 +40,12 @@ const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=js
 const unit = readJson(unitFile)
 if (unit) {
   passed += unit.numPassedTests
-  failed += unit.numFailedTests + (unit.numFailedTestSuites ?? 0)
+  // a test file that failed without a failing test (it did not load) counts once
+  const broken = (unit.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'))
+  failed += unit.numFailedTests + broken.length
+  // errors outside any test (an unhandled rejection, a timer after the file ended) fail the run too
+  if (!unitOk && unit.numFailedTests === 0 && broken.length === 0) check('unit test run', false)
 } else check('unit tests', unitOk)
-if (unit && !unitOk && unit.numFailedTests === 0 && !unit.numFailedTestSuites) check('unit test run', false)
 
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn'])
 check('build', built)

@@ -5,6 +5,7 @@ import { seededFiles } from './media.js'
 import { demoUsers } from './users.js'
 import { demoVersion } from './version.js'
 import { demoFaceState } from './face.js'
+import { demoPersonnel, demoRecordFiles } from './personnel.js'
 
 export interface StateSettings {
   password: string
@@ -23,6 +24,8 @@ export function createState(settings: StateSettings): DevState {
     face: demoFaceState(),
     courses: withStudyHistory(demoCourses()),
     records: demoRecords(),
+    recordFiles: demoRecordFiles(),
+    personnel: demoPersonnel(),
   }
 }
 

@@ -58,7 +58,7 @@ function readMultipart(req: IncomingMessage, uploads: UploadStore): Promise<Pars
     let failed: Error | null = null
     let bb: busboy.Busboy
     try {
-      bb = busboy({ headers: req.headers, limits: { fileSize: MAX_FILE_BYTES, fieldSize: MAX_FORM_BYTES } })
+      bb = busboy({ headers: req.headers, defParamCharset: 'utf8', limits: { fileSize: MAX_FILE_BYTES, fieldSize: MAX_FORM_BYTES } })
     } catch (e) {
       reject(new BodyError((e as Error).message))
       return

@@ -1,4 +1,5 @@
-import type { DevServer } from '../server.js'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startDevServer, type DevServer } from '../server.js'
 
 /** A small HTTP client for tests that keeps the server's cookie like the app's HTTP client does. */
 export class Client {
@@ -44,4 +45,21 @@ export function pictureForm(fields: Record<string, string>, files: Array<{ name:
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   for (const f of files) form.append(`file_${f.name}`, new Blob([f.body], { type: f.type }), f.name)
   return form
+}
+
+/**
+ * For a test file: one stand-in server, and before each test a fresh client logged in as `account`.
+ * Read `ctx.server` and `ctx.client` inside the tests.
+ */
+export function useServerAndClient(account = 'zhangsan'): { server: DevServer; client: Client } {
+  const ctx = { server: null as unknown as DevServer, client: null as unknown as Client }
+  beforeAll(async () => {
+    ctx.server = await startDevServer({ password: '123456' })
+  })
+  afterAll(() => ctx.server.close())
+  beforeEach(async () => {
+    ctx.client = new Client(ctx.server)
+    await ctx.client.login(account)
+  })
+  return ctx
 }

@@ -6,11 +6,15 @@ import { versionHandlers } from './version.js'
 import { faceHandlers } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
+import { examHandlers } from './exam.js'
+import { examRecordHandlers } from './examRecords.js'
 import { taskHandlers } from './tasks.js'
 import { recordsHandlers } from './records.js'
 import { skillsHandlers } from './skills.js'
 import { creatorsHandlers } from './creators.js'
 import { courseExtrasHandlers } from './courseExtras.js'
+import { workflowHandlers } from './workflow.js'
+import { ebillHandlers } from './ebill.js'
 import { accountPagesHandlers } from './account-pages.js'
 
 /**
@@ -24,6 +28,8 @@ const trainingFamilies: TrainingFamily[] = [
   courseHandlers,
   noticeHandlers,
   myHandlers,
+  examHandlers,
+  examRecordHandlers,
   taskHandlers,
   recordsHandlers,
   accountPagesHandlers,
@@ -35,10 +41,10 @@ const trainingFamilies: TrainingFamily[] = [
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)
 
 /** Operations of "workflow/task.ashx" (workflow inbox). */
-export const workflowTaskHandlers: TrainingFamily = {}
+export const workflowTaskHandlers: TrainingFamily = mergeFamilies([workflowHandlers])
 
 /** Operations of "YZSoft/apps/pc/guahao/GuaHaoService.ashx" (e-waybill list). */
-export const guaHaoHandlers: TrainingFamily = {}
+export const guaHaoHandlers: TrainingFamily = mergeFamilies([ebillHandlers])
 
 /** Operations that answer without a live session; every other one refuses with "未登录". */
 export const sessionFreeMethods: ReadonlySet<string> = new Set(['Login', 'CheckLogin'])

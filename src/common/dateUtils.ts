@@ -11,6 +11,11 @@ export function parseServerDate(value: unknown): Date | null {
   const ms = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/.exec(text)
   if (ms) return new Date(Number(ms[1]))
   if (/^\d{10,13}$/.test(text)) return new Date(Number(text.length === 10 ? text + '000' : text))
+  // a time with its zone ("Z", "+08:00") is an instant, not the phone's wall-clock time
+  if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/.test(text)) {
+    const zoned = new Date(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2'))
+    if (!isNaN(zoned.getTime())) return zoned
+  }
   const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(text)
   if (m) {
     const [, y, mo, d, h = '0', mi = '0', s = '0'] = m

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
@@ -67,9 +67,6 @@ beforeEach(async () => {
   await reLaunch({ url: '/pages/login/login' })
   await settle()
 })
-
-// the title bar re-measures itself up to 300 ms after it mounts; let that pass before the test DOM goes
-afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 afterEach(() => wrapper.unmount())
 

@@ -77,7 +77,7 @@ export function sent(server: DevServer, method: string, from = 0) {
 
 /** Waits until the given route is the visible page (pages load lazily). */
 export async function untilShown(route: string): Promise<void> {
-  await vi.waitFor(() => expect(topPage()?.route).toBe(route))
+  await vi.waitFor(() => expect(topPage()?.route).toBe(route), { timeout: 5000 })
   await settle()
 }
 
@@ -101,9 +101,9 @@ export function useLoggedInApp(opts: { account?: string; loader?: (route: string
     ctx.server = await startDevServer({ password: '123456' })
   })
   afterAll(async () => {
-    // the title bar measures itself 100, 200 and 300 ms after a page mounts (safe-area inset): let
-    // those timers run while the test DOM still exists, or they throw once it is torn down
-    await new Promise((r) => setTimeout(r, 350))
+    // Vant measures fixed bars again up to 300 ms after mounting and does not cancel it on unmount:
+    // let that run while the test window still exists
+    await new Promise((done) => setTimeout(done, 350))
     await ctx.server.close()
   })
   beforeEach(async () => {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from '@/platform/PageStackView.vue'
@@ -40,9 +40,6 @@ beforeEach(async () => {
   await reLaunch({ url: '/pages/tasks/taskList' })
   await settle()
 })
-
-// the title bar re-measures itself up to 300 ms after it mounts; let that pass before the test DOM goes
-afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 afterEach(() => {
   wrapper.unmount()

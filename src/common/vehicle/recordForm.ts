@@ -1,0 +1,107 @@
+// The record forms of the vehicle file: a flat record of texts, required rules checked as a field is
+// left and on "保存", and the messages of loads and saves.
+import { reactive } from 'vue'
+import type { RecordReply, VehicleRow } from '@/api/vehicle'
+import { toast } from '@/platform/feedback'
+import type { FormField } from './documentKinds'
+
+/** A field of a form; `picker` is a text field whose focus opens a picker page instead. */
+export interface FieldSpec extends Omit<FormField, 'control'> {
+  control: FormField['control'] | 'picker'
+}
+
+export interface Option {
+  text: string
+  value: string
+}
+
+export const isEmptyValue = (v: unknown): boolean => v === undefined || v === null || String(v) === ''
+
+/** The messages of the failed rules, in the order of the fields on the form. */
+export function failedRules(fields: FieldSpec[], record: VehicleRow): { key: string; message: string }[] {
+  return fields.filter((f) => f.rule && isEmptyValue(record[f.key])).map((f) => ({ key: f.key, message: f.rule! }))
+}
+
+export const checkFailedText = (messages: string[]) => '校验失败：' + messages.join(',')
+/** A failure message with the reply's `msg`; a reply without one adds nothing after the comma. */
+export const withMsg = (prefix: string, reply: unknown) => prefix + String((reply as RecordReply | null)?.msg ?? '')
+export const transportText = (e: unknown) => '请求异常，' + String((e as Error)?.message ?? e)
+
+/** The picked day as the record keeps it: YYYY-MM-DD. */
+export function dayText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+export function useRecordForm(fields: FieldSpec[], initial: VehicleRow) {
+  const form = reactive({
+    fields,
+    record: { ...initial } as VehicleRow,
+    errors: {} as Record<string, string>,
+    options: { carType: [] as Option[], licenceType: [] as Option[] },
+    set(key: string, value: string) {
+      form.record[key] = value
+      if (form.errors[key] && !isEmptyValue(value)) delete form.errors[key]
+    },
+    /** a required field left empty shows its message under itself */
+    blur(key: string) {
+      const failed = failedRules(fields.filter((f) => f.key === key), form.record)[0]
+      if (failed) form.errors[key] = failed.message
+      else delete form.errors[key]
+    },
+    /** true when every rule holds; otherwise shows the messages and marks the fields */
+    check(): boolean {
+      const failed = failedRules(fields, form.record)
+      form.errors = Object.fromEntries(failed.map((f) => [f.key, f.message]))
+      if (failed.length) toast(checkFailedText(failed.map((f) => f.message)))
+      return failed.length === 0
+    },
+  })
+  return form
+}
+
+export type RecordFormState = ReturnType<typeof useRecordForm>
+
+/**
+ * Reads one record: the first element of a successful reply, undefined otherwise (with its message
+ * shown; a successful empty reply shows nothing when `quietWhenEmpty`).
+ */
+export async function readRecord(op: () => Promise<RecordReply>, quietWhenEmpty: boolean): Promise<VehicleRow | undefined> {
+  try {
+    const reply = await op()
+    const ok = !!reply && typeof reply === 'object' && reply.success === true
+    const first = ok && Array.isArray(reply.data) ? reply.data[0] : undefined
+    if (first && typeof first === 'object') return first
+    if (!(ok && quietWhenEmpty)) toast(withMsg('没有获取到数据，', reply))
+  } catch (e) {
+    toast(transportText(e))
+  }
+  return undefined
+}
+
+/** Sends a save; true when the server took it, otherwise its message is shown. */
+export async function sendSave(op: () => Promise<RecordReply>): Promise<boolean> {
+  try {
+    const reply = await op()
+    if (reply && typeof reply === 'object' && reply.success === true) return true
+    toast(withMsg('保存失败，', reply))
+  } catch (e) {
+    toast(transportText(e))
+  }
+  return false
+}
+
+/**
+ * The "保存" button: check the rules, then send; a tap while a save is on its way is ignored (it
+ * would store the record twice). Goes back one page when the server took it.
+ */
+export function saveButton(form: RecordFormState, send: () => Promise<RecordReply>, done: () => void): () => Promise<void> {
+  let saving = false
+  return async () => {
+    if (saving || !form.check()) return
+    saving = true
+    const ok = await sendSave(send)
+    saving = false
+    if (ok) done()
+  }
+}

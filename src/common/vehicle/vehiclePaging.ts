@@ -1,0 +1,87 @@
+// The paging of the vehicle lists: 10 rows a page, the page counter moves on as each request is
+// sent whatever its reply, every reach-bottom asks for the next page (also after the end), and the
+// footer, once at "nomore", stays there for the page's life.
+import { reactive } from 'vue'
+import type { RecordReply, VehicleRow } from '@/api/vehicle'
+
+export const VEHICLE_PAGE_SIZE = 10
+
+export type LoadMoreState = 'more' | 'nomore'
+
+export interface VehiclePagingState {
+  keyword: string
+  listData: VehicleRow[]
+  page: number
+  limit: number
+  showLoadMore: boolean
+  loadMore: LoadMoreState
+}
+
+export interface VehiclePagingOptions {
+  /** one page of the member's list; `search` is the search text */
+  fetchPage: (page: number, limit: number, search: string) => Promise<RecordReply>
+  /** what the member adds to each row before it is appended */
+  decorate?: (row: VehicleRow) => VehicleRow
+  /** bound lists end at a refused reply; pickers and the unbound list change nothing */
+  endOnFailure: boolean
+  /** stops the pull-down indicator; called as each request is sent */
+  stopPullDown?: () => void
+}
+
+export function useVehiclePaging(opts: VehiclePagingOptions) {
+  const state = reactive<VehiclePagingState>({
+    keyword: '',
+    listData: [],
+    page: 1,
+    limit: VEHICLE_PAGE_SIZE,
+    showLoadMore: false,
+    loadMore: 'more',
+  })
+  // a load starts a new generation; replies of pages asked before it are dropped, so a slow old
+  // page cannot land in the fresh list
+  let generation = 0
+
+  async function fetch(): Promise<void> {
+    const asked = generation
+    const page = state.page
+    state.page += 1
+    opts.stopPullDown?.()
+    let reply: RecordReply
+    try {
+      reply = await opts.fetchPage(page, state.limit, state.keyword)
+    } catch (e) {
+      console.warn('vehicle list request failed', e)
+      return
+    }
+    if (asked !== generation) return
+    if (!reply || typeof reply !== 'object' || reply.success !== true) {
+      if (opts.endOnFailure) state.loadMore = 'nomore'
+      return
+    }
+    if (!Array.isArray(reply.data)) {
+      console.warn('vehicle list reply without rows', reply)
+      return
+    }
+    const rows = opts.decorate ? reply.data.map(opts.decorate) : reply.data
+    if (rows.length === 0) return
+    state.listData.push(...rows)
+    if (rows.length < state.limit) state.loadMore = 'nomore'
+  }
+
+  /** From page 1 with the search text; the footer keeps its state. */
+  function load(): Promise<void> {
+    generation += 1
+    state.page = 1
+    state.listData = []
+    return fetch()
+  }
+
+  return { state, load, fetch }
+}
+
+export type VehiclePaging = ReturnType<typeof useVehiclePaging>
+
+/** The driver and escort text of a list row; a field the row lacks adds empty text. */
+export function crewText(row: VehicleRow): string {
+  return ['carhead_drivername', 'carhead_drivertel', 'carhead_supercargoname', 'carhead_supercargotel'].map((k) => String(row[k] ?? '')).join(' ')
+}
