@@ -10,6 +10,9 @@ import { examHandlers } from './exam.js'
 import { examRecordHandlers } from './examRecords.js'
 import { taskHandlers } from './tasks.js'
 import { recordsHandlers } from './records.js'
+import { skillsHandlers } from './skills.js'
+import { creatorsHandlers } from './creators.js'
+import { courseExtrasHandlers } from './courseExtras.js'
 import { workflowHandlers } from './workflow.js'
 import { ebillHandlers } from './ebill.js'
 import { accountPagesHandlers } from './account-pages.js'
@@ -30,6 +33,9 @@ const trainingFamilies: TrainingFamily[] = [
   taskHandlers,
   recordsHandlers,
   accountPagesHandlers,
+  skillsHandlers,
+  creatorsHandlers,
+  courseExtrasHandlers,
 ]
 
 export const trainingHandlers: TrainingFamily = mergeFamilies(trainingFamilies)

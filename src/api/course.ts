@@ -2,6 +2,7 @@
 // Reports pass no failure callback: a report that fails is lost and not repeated.
 import { app } from '@/common/util'
 import type { CourseFileListReply, CourseRecord, Id } from '@/common/course/courseFile'
+import { rowsOf } from './records'
 
 export interface CourseType {
   name: string
@@ -12,8 +13,8 @@ export function courseTypeList(success: (data: { list?: CourseType[] }) => void)
   app.request({ data: { Method: 'CourseTypeList' }, success })
 }
 
-/** One page of a category's courses. */
-export function courseListPage(page: number, size: number, name: string, tabname: string): Promise<CourseRecord[] | undefined> {
+/** One page of a category's courses; without a name and a category, one page of all courses. */
+export function courseListPage(page: number, size: number, name?: string, tabname?: string): Promise<CourseRecord[] | undefined> {
   return app.listPage<CourseRecord>(page, size, {
     data: { Method: 'CourseListPage', name, tabname, limit: app.listPageLimitDefault },
   })
@@ -62,4 +63,26 @@ export function getVideoPlayHistoryByCidAndVid(
   success: (data: { secondTime?: number | string }) => void,
 ): void {
   app.request({ data: { Method: 'getVideoPlayHistoryByCidAndVid', courseId, videoId }, success })
+}
+
+/** Someone who has watched a course file. */
+export interface ViewerRow {
+  headimg?: string
+  username?: string
+  ouname?: string
+  name?: string
+  createuser?: string
+  [key: string]: unknown
+}
+
+/** The viewers list asks for this many rows a page whatever the list's page size. */
+export const VIEWERS_LIMIT = 1000
+
+export function viewersPage(page: number, videoId: Id | undefined): Promise<ViewerRow[]> {
+  return app.listPage<ViewerRow>(page, VIEWERS_LIMIT, { data: { Method: 'detailsList', videoId } }).then(rowsOf)
+}
+
+/** The study plan of one month (`month` from 1). */
+export function studyPlanScore(year: number, month: number, success: (data: { info?: Record<string, unknown> } | undefined) => void): void {
+  app.request({ data: { Method: 'StudyPlanScore', year, month }, success })
 }

@@ -34,7 +34,8 @@ export interface RankingRow {
 /** The ranking asks for this many rows a page whatever the list's page size. */
 export const RANKING_LIMIT = 1000
 
-const rowsOf = <T>(rows: T[] | undefined): T[] => (Array.isArray(rows) ? rows : [])
+/** A reply without a list gives no rows. */
+export const rowsOf = <T>(rows: T[] | undefined): T[] => (Array.isArray(rows) ? rows : [])
 
 export function courseHistoryListPage(page: number, size: number): Promise<StudyRecordRow[]> {
   return app.listPage<StudyRecordRow>(page, size, { data: { Method: 'CourseHistoryListPage' } }).then(rowsOf)

@@ -7,6 +7,9 @@ export interface VideoPlayerOptions {
   /** element id of the video */
   id?: string
   poster?: string
+  /** starts playing by itself once a source is loaded (browsers allow that muted only) */
+  autoplay?: boolean
+  muted?: boolean
   /** position update: seconds with fractions, and the video's length */
   onTimeUpdate?: (position: number, duration: number) => void
   onEnded?: () => void
@@ -33,7 +36,9 @@ export function createVideoPlayer(container: HTMLElement, opts: VideoPlayerOptio
   const video = document.createElement('video')
   if (opts.id) video.id = opts.id
   video.controls = true
-  video.autoplay = false
+  video.autoplay = !!opts.autoplay
+  video.muted = !!opts.muted
+  video.defaultMuted = !!opts.muted
   video.loop = false
   video.preload = 'metadata'
   video.playsInline = true
