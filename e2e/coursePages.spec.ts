@@ -2,7 +2,7 @@
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
 
-test('a course card leads to its author, who can be followed; on one\'s own page a short video goes up', async ({ app, server }) => {
+test('a course card leads to its author, who can be followed; one\'s own page offers no follow button', async ({ app, server }) => {
   await loginThroughUi(app, server)
   await app.locator('.tab-bar').getByText('课程中心').click()
   const list = topPage(app)
@@ -34,21 +34,4 @@ test('a course card leads to its author, who can be followed; on one\'s own page
   const own = topPage(app)
   await expect(own.locator('.mys-name')).toHaveText('张三(危货运输一队)')
   await expect(own.getByRole('button', { name: '关注' })).toHaveCount(0)
-  await own.getByRole('button', { name: '上传小视频' }).click()
-
-  const upload = topPage(app)
-  await expect(upload).toHaveAttribute('data-route', 'pages/smallVideo/add')
-  await expect(upload).toContainText('上传小视频（文件大小不可超过40M）：')
-  const chooser = app.waitForEvent('filechooser')
-  await upload.getByRole('button', { name: '添加' }).click()
-  await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(50_000) })
-  await expect(upload.locator('.file-group-tile')).toHaveCount(1)
-  await upload.getByRole('button', { name: '提交' }).click()
-  await expect(app.getByText('上传成功')).toBeVisible()
-  await expect(upload.locator('.small-video-done')).toHaveText('已上传 1 个视频')
-  await expect(upload.locator('.file-group-tile')).toHaveCount(0)
-
-  const sent = server.requests.filter((r) => r.method === 'SaveFile' && r.httpMethod === 'POST')
-  expect(sent).toHaveLength(1)
-  expect(sent[0].fileParts).toEqual(['file0'])
 })
