@@ -61,20 +61,19 @@ export interface ScoreReply {
 }
 
 /**
- * The formal submission: a form-encoded POST whose operation name the server reads under the
- * lower-case field `method`.
+ * The submission of a paper's answers. The formal exam sends a form-encoded POST whose operation
+ * name the server reads under the lower-case field `method`; the older task exam sends a GET with
+ * the usual `Method`.
  */
 export function addTaskTextAnswer(
   fields: { textanswer: string; tno: Text | undefined; tjuid: Text | undefined },
   success: (data: ScoreReply) => void,
   fail?: FailCallback,
+  form: 'formal' | 'older' = 'formal',
 ): void {
-  app.request({
-    method: 'POST',
-    data: { method: 'addTaskTextAnswer', textanswer: fields.textanswer, tno: fields.tno, tjuid: fields.tjuid },
-    success,
-    fail,
-  })
+  const data = { textanswer: fields.textanswer, tno: fields.tno, tjuid: fields.tjuid }
+  if (form === 'older') app.request({ data: { ...data, Method: 'addTaskTextAnswer' }, success, fail })
+  else app.request({ method: 'POST', data: { ...data, method: 'addTaskTextAnswer' }, success, fail })
 }
 
 /** The mock submission; the reply names the stored attempt in `tno`. */

@@ -1,6 +1,6 @@
 // Training-API operations of the older task-exam pages that the exam operations do not cover.
 import { app, type FailCallback } from '@/common/util'
-import type { QuestionListReply, ScoreReply } from './exam'
+import type { QuestionListReply } from './exam'
 
 /** An older-form paper, for a paper record without an id; the list comes parsed, with `tjuserid` beside it. */
 export function getRandomExamById(success: (data: QuestionListReply) => void, fail?: FailCallback): void {
@@ -15,13 +15,4 @@ export interface AnswerResultReply {
 
 export function getTaskAnswerResult(tjuid: unknown, success: (data: AnswerResultReply) => void, fail?: FailCallback): void {
   app.request({ data: { Method: 'getTaskAnswerResult', tjuid: tjuid as string }, success, fail })
-}
-
-/** The older task exam sends its answers as a GET with the capitalised `Method`. */
-export function addTaskTextAnswerGet(
-  fields: { textanswer: string; tno: unknown; tjuid: unknown },
-  success: (data: ScoreReply) => void,
-  fail?: FailCallback,
-): void {
-  app.request({ data: { Method: 'addTaskTextAnswer', textanswer: fields.textanswer, tno: fields.tno as string, tjuid: fields.tjuid as string }, success, fail })
 }
