@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
+import { createHash } from 'node:crypto'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -17,9 +18,34 @@ const hybridEntries: Record<string, string> = existsSync(hybridDir)
     )
   : {}
 
+// Vant's icon font arrives base64-encoded inside its CSS, which makes the first screen's
+// render-blocking stylesheet three times larger. Move it into a font file of its own, fetched only
+// when an icon is drawn.
+function extractInlineFonts(): Plugin {
+  return {
+    name: 'extract-inline-fonts',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const emitted = new Set<string>()
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue
+        file.source = String(file.source).replace(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g, (_m, b64: string) => {
+          const bytes = Buffer.from(b64, 'base64')
+          const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`
+          if (!emitted.has(name)) {
+            emitted.add(name)
+            this.emitFile({ type: 'asset', fileName: `assets/${name}`, source: bytes })
+          }
+          return `url(./${name})`
+        })
+      }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), extractInlineFonts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

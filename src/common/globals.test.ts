@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installGlobals } from './globals'
@@ -22,5 +22,24 @@ describe('app-wide members and components', () => {
     expect(w.find('.app-link').text()).toBe('公司网址')
     expect(w.find('.base').text()).toBe('http://10.0.0.1:7070/BPM/')
     expect(w.find('.request').text()).toBe('function')
+  })
+})
+
+describe('the app-wide paged list', () => {
+  it('loads on first use and keeps its properties, events and operations', async () => {
+    const asked: number[] = []
+    const Page = defineComponent({
+      template: `<PagedList ref="list" :page-size="3" @more="more" />`,
+      methods: {
+        more(p: { num: number; size: number }) {
+          asked.push(p.size)
+          ;(this.$refs.list as { endSuccess(n: number): void }).endSuccess(0)
+        },
+      },
+    })
+    const w = mount(Page, { global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
+    await vi.waitFor(() => expect(asked).toEqual([3]))
+    await vi.waitFor(() => expect(w.text()).toContain('~ 暂无相关数据 ~'))
+    w.unmount()
   })
 })

@@ -1,10 +1,14 @@
-// Toasts, dialogs, action sheets and the loading indicator, drawn with Vant.
+// Toasts, dialogs, action sheets and the loading indicator, drawn with Vant. The action sheet
+// loads the first time one is shown.
 import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+
+async function actionSheet() {
+  const [mod] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
+  return mod.ActionSheet
+}
 
 /** Text-only toast; 2000 ms unless told. */
 export function toast(message: string, duration = 2000): void {
@@ -59,7 +63,8 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
 }
 
 /** Action sheet; resolves with the tapped item's index, or -1 when cancelled. */
-export function showActionSheet(items: string[], title?: string): Promise<number> {
+export async function showActionSheet(items: string[], title?: string): Promise<number> {
+  const ActionSheet = await actionSheet()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

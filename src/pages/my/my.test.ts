@@ -72,6 +72,9 @@ describe('"我的" tab', () => {
 
   it('shows the second user after signing out and logging in, and sends nothing while signed out', async () => {
     await openMyTab()
+    // what the tabs asked while signed in has arrived before the sign-out
+    await vi.waitFor(() => expect(asked('my_info_getfans').length * asked('getTaskNum').length).toBeGreaterThan(0))
+    await new Promise((r) => setTimeout(r, 100))
     await tap('.my-signout')
     await untilShown('pages/login/login')
     expect(getStorage('signOut')).toBe(true)
