@@ -8,7 +8,7 @@ import { downloadAndInstall } from './packageUpdate'
 import { getStorage, setStorage } from '@/platform/storage'
 import { httpRequest, uploadFiles, type HttpResponse, type Params, type UploadPart } from '@/platform/http'
 import { toast as showText, showModal } from '@/platform/feedback'
-import { appInfo, deviceInfo, openInBrowser, osName, restartApp } from '@/platform/runtime'
+import { appInfo, deviceInfo, openInBrowser, osName, restartApp, type AppInfo } from '@/platform/runtime'
 import { getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/pageUrl'
 
@@ -239,6 +239,19 @@ export function isWebAddress(url: unknown): url is string {
 
 const FORCED_UPDATE_ROUTE = 'pages/my/update_old'
 
+/** The fields of a "CheckAPPVersion" question in the current protocol, for this package on this device. */
+export function versionQuestion(info: AppInfo, imei: string, updateAPPType: string): Params {
+  return {
+    appid: info.appId,
+    version: info.versionName,
+    appVersion: info.versionName,
+    name: info.name,
+    versionCode: info.versionCode,
+    imei,
+    updateAPPType,
+  }
+}
+
 /** "CheckAPPVersion" with the caller's fields; the version check and the settings page both ask it. */
 export function askAppVersion(fields: Params, success: (data: any) => void, fail?: FailCallback): void {
   app.request({ data: { ...fields, Method: 'CheckAPPVersion' }, success, fail })
@@ -247,15 +260,7 @@ export function askAppVersion(fields: Params, success: (data: any) => void, fail
 async function checkRefreshNew(): Promise<void> {
   const [info, device] = await Promise.all([appInfo(), deviceInfo()])
   askAppVersion(
-    {
-      appid: info.appId,
-      version: info.versionName,
-      appVersion: info.versionName,
-      name: info.name,
-      versionCode: info.versionCode,
-      imei: device.deviceId,
-      updateAPPType: 'new',
-    },
+    versionQuestion(info, device.deviceId, 'new'),
     (data: any) => {
       const wgt = data?.wgt ?? {}
       const apk = data?.apk ?? {}

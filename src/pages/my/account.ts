@@ -1,5 +1,5 @@
 // Rules of the account pages (password, feedback, about, settings) that do not depend on the screen.
-import { app } from '@/common/util'
+import { app, versionQuestion } from '@/common/util'
 import { askAppVersion, type VersionReply } from '@/api/account'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pageStack'
@@ -116,15 +116,7 @@ export async function manualUpdateCheck(ui: Partial<UpdateCheckUi> & Pick<Update
   showVersion(info.versionName)
   await new Promise<void>((done) => {
     askAppVersion(
-      {
-        appid: info.appId,
-        version: info.versionName,
-        appVersion: info.versionName,
-        name: info.name,
-        versionCode: info.versionCode,
-        imei: device?.deviceId ?? '',
-        updateAPPType: type,
-      },
+      versionQuestion(info, device?.deviceId ?? '', type),
       (reply) => {
         done()
         if (!announcesUpdate(reply)) return toast('当前版本已经是最新')
