@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
+import { expectVideoLoaded, playMuted } from './video'
 import type { DevServer } from '../devserver/server'
 
 const COURSE = '危险货物道路运输安全基础'
@@ -26,12 +27,8 @@ test('the lesson video plays, a drag ahead is taken back, and only watched posit
   test.setTimeout(60_000)
   await openFirstCourse(app, server)
   const video = app.locator('#video1')
-  await expect(video).toBeVisible()
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.muted = true
-    return v.play()
-  })
+  await expectVideoLoaded(video)
+  await playMuted(video)
   // the first report goes out once the position passes 5 s
   await expect.poll(() => reportedPositions(server).length, { timeout: 15_000 }).toBeGreaterThan(0)
   const watched = await videoTime(app)
@@ -56,10 +53,7 @@ test('the lesson video plays, a drag ahead is taken back, and only watched posit
   await topPage(app).getByRole('link', { name: COURSE }).click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/videoDetails')
   await expect.poll(() => videoTime(app), { timeout: 10_000 }).toBeCloseTo(stored, 0)
-  await app.locator('#video1').evaluate((v: HTMLVideoElement) => {
-    v.muted = true
-    return v.play()
-  })
+  await playMuted(app.locator('#video1'))
   await app.waitForTimeout(1200)
   expect(await videoTime(app)).toBeGreaterThan(stored)
 })

@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
+import { expectVideoLoaded, playMuted } from './video'
 
 const TASK = '道路运输车辆安全检查要点'
 // a registered face: the stand-in face service reads any PNG and finds the fake camera's face in it
@@ -33,12 +34,8 @@ test("this month's task, through the face check, is studied and its progress mov
   expect(server.requests.some((r) => r.method === 'GetFaceMatch' && r.httpMethod !== 'OPTIONS')).toBe(true)
 
   const video = app.locator('#video1')
-  await expect(video).toBeVisible()
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.muted = true
-    return v.play()
-  })
+  await expectVideoLoaded(video)
+  await playMuted(video)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(3)
   await video.evaluate((v: HTMLVideoElement) => v.pause())
   await expect(app.getByText('已保存记录')).toBeVisible()
