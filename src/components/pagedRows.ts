@@ -1,5 +1,5 @@
-// The rows of a paged list: page 1 replaces them, later pages append, and a reply for a list that
-// has been reloaded since it was asked for is dropped so it cannot land in the new one.
+// The rows of a paged list: page 1 replaces them, later pages append, and only the reply to the page
+// asked last lands: one that a reload or a pull-down has overtaken is dropped.
 import { shallowRef, type Ref } from 'vue'
 import type { PageRequest } from './pagedListDefaults'
 
@@ -22,7 +22,8 @@ export function usePagedRows<T>(list: Ref<PagedListHandle | undefined>, fetch: (
   let generation = 0
 
   async function getList(page: PageRequest): Promise<void> {
-    const asked = generation
+    // a pull-down asks for page 1 while a later page may still be on its way
+    const asked = ++generation
     try {
       const got = await fetch(page)
       if (asked !== generation) return
