@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { app } from './util'
 import { launch, type LaunchDeps } from './launch'
+import { requestLogin } from '@/testing/signIn'
 import { getStorage, setStorage, storageSnapshot } from '@/platform/storage'
 import { getCredential, removeCredential } from '@/platform/credentials'
 
@@ -35,12 +36,6 @@ function stored() {
 }
 
 const sent = (method: string) => server.requests.filter((r) => r.method === method && r.httpMethod !== 'OPTIONS')
-
-async function signIn(account = 'zhangsan') {
-  await new Promise<void>((resolve, reject) =>
-    app.requestNoLogin({ data: { Method: 'Login', uid: account, pwd: '123456' }, success: () => resolve(), fail: reject }),
-  )
-}
 
 /** Waits until the server has seen a request for the method (sent after the launch settled). */
 async function until(method: string, count: number) {
@@ -83,7 +78,7 @@ describe('when a login is on record', () => {
   beforeEach(async () => {
     setStorage('domain', server.serverAddress)
     setStorage('signOut', false)
-    await signIn()
+    await requestLogin()
     server.requests.length = 0
   })
 
@@ -151,7 +146,7 @@ describe('when a login is on record', () => {
   })
 
   it('opens the forced-update page on an old-protocol forced update', async () => {
-    await signIn('lisi')
+    await requestLogin('lisi')
     setStorage('loginUser', { account: 'lisi', updateAPPType: 'old' })
     app.loginUserUpdate()
     Object.assign(server.state.version.old, { refresh: true, mustRefresh: true, msg: '必须更新' })

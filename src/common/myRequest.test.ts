@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { success } from '../../devserver/record/reply'
-import { app } from './util'
+import { freshSignIn } from '@/testing/signIn'
 import { $MyProperties, $MyRequest } from './myRequest'
 import { setStorage, removeStorage } from '@/platform/storage'
 
@@ -20,13 +20,7 @@ afterAll(() => server.close())
 const arrived = () => server.requests.filter((r) => r.path.includes('echo.ashx') && r.httpMethod !== 'OPTIONS').at(-1)!
 
 beforeEach(async () => {
-  localStorage.clear()
-  server.clearFaults()
-  setStorage('domain', server.serverAddress)
-  setStorage('signOut', false)
-  await new Promise<void>((resolve, reject) =>
-    app.requestNoLogin({ data: { Method: 'Login', uid: 'lisi', pwd: '123456' }, success: () => resolve(), fail: reject }),
-  )
+  await freshSignIn(server, 'lisi')
 })
 
 describe('record-server base address', () => {

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startDevServer, type DevServer } from '../../../devserver/server'
 import { tieAttachments } from '../../../devserver/record/attachments'
+import { freshSignIn } from '@/testing/signIn'
 import { app } from '@/common/util'
-import { setStorage } from '@/platform/storage'
 import { httpSettings } from '@/platform/http'
 import { registerPickedFile } from '@/platform/localFiles'
 import {
@@ -24,13 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 beforeEach(async () => {
-  localStorage.clear()
-  server.clearFaults()
-  setStorage('domain', server.serverAddress)
-  setStorage('signOut', false)
-  await new Promise<void>((resolve, reject) =>
-    app.requestNoLogin({ data: { Method: 'Login', uid: 'zhangsan', pwd: '123456' }, success: () => resolve(), fail: reject }),
-  )
+  await freshSignIn(server)
 })
 afterEach(() => {
   vi.restoreAllMocks()
