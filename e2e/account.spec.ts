@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './fixtures'
-import { loginThroughUi } from './login'
+import { fillLoginForm, loginThroughUi } from './login'
 import { profileOf } from '../devserver/data/account-pages'
 
 const PICTURE = 'devserver/media/demo-photo.png'
@@ -68,10 +68,7 @@ test('password: change it, sign out, and only the new one logs in', async ({ app
   await topPage(app).getByText('退出登录').click()
   const login = topPage(app)
   await expect(login).toHaveAttribute('data-route', 'pages/login/login')
-  await login.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
-  await login.getByPlaceholder('请输入账号').fill('zhangsan')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.locator('.login-tick').click()
+  await fillLoginForm(login, server)
   await login.getByRole('button', { name: '登录' }).click()
   await expect(app.getByText('用户账号或密码不正确')).toBeVisible()
 

@@ -1,5 +1,5 @@
 // Logs in through the login page the way a user does, and waits for the home tab.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { DevServer } from '../devserver/server'
 import { topPage } from './fixtures'
 
@@ -10,10 +10,15 @@ export async function loginThroughUi(page: Page, server: DevServer, account = 'z
   await page.waitForLoadState('networkidle')
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', 'pages/login/login')
-  await top.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
-  await top.getByPlaceholder('请输入账号').fill(account)
-  await top.getByPlaceholder('请输入密码').fill(password)
-  await top.locator('.login-tick').click()
+  await fillLoginForm(top, server, account, password)
   await top.getByRole('button', { name: '登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 10_000 })
+}
+
+/** Types the server address and the account into the login page and ticks the agreement, without logging in. */
+export async function fillLoginForm(login: Locator, server: DevServer, account = 'zhangsan', password = '123456'): Promise<void> {
+  await login.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
+  await login.getByPlaceholder('请输入账号').fill(account)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.locator('.login-tick').click()
 }

@@ -1,4 +1,5 @@
 import { test, expect, topPage } from './fixtures'
+import { fillLoginForm } from './login'
 
 test('a cold start shows the login page titled 用户登录 in portrait', async ({ app }) => {
   await expect(topPage(app).locator('.van-nav-bar__title')).toHaveText('用户登录')
@@ -19,10 +20,7 @@ test('the browser back button on the entry page keeps the app on it', async ({ a
 test('a body that is no JSON and an HTML error page reach the failure path, never an uncaught error', async ({ app, server }) => {
   await app.waitForLoadState('networkidle')
   const page = topPage(app)
-  await page.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
-  await page.getByPlaceholder('请输入账号').fill('zhangsan')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.locator('.login-tick').click()
+  await fillLoginForm(page, server)
   for (const kind of ['notJson', 'html'] as const) {
     server.fault('Login', { kind, times: 1 })
     await page.getByRole('button', { name: '登录' }).click()
