@@ -53,6 +53,21 @@ function ownRow<T extends { id: string }>(lists: Map<string, T[]>, ctx: Ctx, id:
   return { list, row: list.find((r) => r.id === id) }
 }
 
+/** "ShowList" (a page of the user's rows of one kind) and "GetInfoById" (one of them). */
+function ownRowReaders<T extends { id: string }>(lists: (ctx: Ctx) => Map<string, T[]>) {
+  return {
+    ShowList(ctx: Ctx): RecordReply {
+      const cid = ownCid(ctx)
+      if (typeof cid !== 'string') return cid
+      return page(lists(ctx).get(cid) ?? [], ctx)
+    },
+    GetInfoById(ctx: Ctx): RecordReply {
+      const { row } = ownRow(lists(ctx), ctx, text(ctx.params.id))
+      return success(row ? [row] : [])
+    },
+  }
+}
+
 /** Removes the user's rows named in `ids` (comma-separated); an empty `ids` removes nothing. */
 function removeRows<T extends { id: string }>(lists: Map<string, T[]>, ctx: Ctx): RecordReply {
   const ids = text(ctx.params.ids).split(',').map((s) => s.trim()).filter(Boolean)
@@ -106,15 +121,7 @@ export const personnelHandlers: RecordFamily = {
     },
   },
   [CONTACT_HANDLER]: {
-    ShowList(ctx) {
-      const cid = ownCid(ctx)
-      if (typeof cid !== 'string') return cid
-      return page(ctx.state.personnel.contacts.get(cid) ?? [], ctx)
-    },
-    GetInfoById(ctx) {
-      const { row } = ownRow(ctx.state.personnel.contacts, ctx, text(ctx.params.id))
-      return success(row ? [row] : [])
-    },
+    ...ownRowReaders((ctx) => ctx.state.personnel.contacts),
     save(ctx) {
       const cid = ownCid(ctx)
       if (typeof cid !== 'string') return cid
@@ -148,15 +155,7 @@ export const personnelHandlers: RecordFamily = {
     del: (ctx) => removeRows(ctx.state.personnel.contacts, ctx),
   },
   [CERTIFICATE_HANDLER]: {
-    ShowList(ctx) {
-      const cid = ownCid(ctx)
-      if (typeof cid !== 'string') return cid
-      return page(ctx.state.personnel.certificates.get(cid) ?? [], ctx)
-    },
-    GetInfoById(ctx) {
-      const { row } = ownRow(ctx.state.personnel.certificates, ctx, text(ctx.params.id))
-      return success(row ? [row] : [])
-    },
+    ...ownRowReaders((ctx) => ctx.state.personnel.certificates),
     del(ctx) {
       const reply = removeRows(ctx.state.personnel.certificates, ctx)
       if (reply.success) for (const id of text(ctx.params.ids).split(',')) tieAttachments(ctx.state, CERTIFICATE_TABLE, id.trim(), [])
