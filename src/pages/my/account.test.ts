@@ -7,14 +7,7 @@ import { launch, loginAs, settle, shown, shownRoute, tap, untilShown, useLoggedI
 import { FEEDBACK_EMPTY, FEEDBACK_FAILED, PASSWORD_REFUSED, passwordProblem, type PasswordForm } from './account'
 
 // no file chooser here: the picker hands back a screenshot as the browser's picker would
-vi.mock('@/platform/pickers', async () => {
-  const { registerPickedFile } = await import('@/platform/localFiles')
-  return {
-    pickImages: vi.fn(async () => [registerPickedFile(new File(['screenshot-bytes'], 'shot.jpg', { type: 'image/jpeg' }))]),
-    pickVideo: vi.fn(),
-    previewImages: vi.fn(),
-  }
-})
+vi.mock('@/platform/pickers', async () => (await import('@/testing/pickers')).pickersHanding('shot.jpg', 'screenshot-bytes', 'image/jpeg'))
 
 const ctx = useLoggedInApp({
   arrange: (server) => {

@@ -8,14 +8,7 @@ import { launch, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } fr
 import { SAVE_FAILED } from './info'
 
 // no file chooser here: the picker hands back a picture as the browser's picker would
-vi.mock('@/platform/pickers', async () => {
-  const { registerPickedFile: register } = await import('@/platform/localFiles')
-  return {
-    pickImages: vi.fn(async () => [register(new File(['front-side-bytes'], 'front.jpg', { type: 'image/jpeg' }))]),
-    pickVideo: vi.fn(),
-    previewImages: vi.fn(),
-  }
-})
+vi.mock('@/platform/pickers', async () => (await import('@/testing/pickers')).pickersHanding('front.jpg', 'front-side-bytes', 'image/jpeg'))
 
 const ctx = useLoggedInApp({
   arrange: (server) => {

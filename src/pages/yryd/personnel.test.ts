@@ -5,14 +5,7 @@ import { runHook, topPage } from '@/platform/pageStack'
 import { launch, settle, shown, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
 import { contractDatesInOrder, needsNumber, storedDayText } from '@/common/personnel'
 
-vi.mock('@/platform/pickers', async () => {
-  const { registerPickedFile } = await import('@/platform/localFiles')
-  return {
-    pickImages: vi.fn(async () => [registerPickedFile(new File(['certificate-photo'], 'zheng.png', { type: 'image/png' }))]),
-    pickVideo: vi.fn(),
-    previewImages: vi.fn(),
-  }
-})
+vi.mock('@/platform/pickers', async () => (await import('@/testing/pickers')).pickersHanding('zheng.png', 'certificate-photo', 'image/png'))
 
 const ctx = useLoggedInApp({
   arrange: (server) => {
