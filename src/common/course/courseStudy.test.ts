@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startDevServer, type DevServer } from '../../../devserver/server'
 import { signInForTest } from './testLogin'
+import { recordingPlayer } from './testPlayer'
 import { parseUrl } from '@/platform/pageUrl'
 import { readPayload } from '@/common/payload'
-import { createCourseStudy, type StudyPlayer } from './courseStudy'
+import { createCourseStudy } from './courseStudy'
 import type { CourseFile } from './courseFile'
 
 let server: DevServer
@@ -16,20 +17,8 @@ const course = { id: 101, sno: 'KC00101', name: '危险货物道路运输安全�
 
 beforeEach(() => signInForTest(server))
 
-// Stands in for the video element, which this test DOM cannot play.
-function recordingPlayer() {
-  const calls: string[] = []
-  const player: StudyPlayer = {
-    setSource: (src, at) => calls.push(`source ${src.replace(server.url, '')} @${at}`),
-    seek: (t) => calls.push(`seek ${t}`),
-    play: () => calls.push('play'),
-    pause: () => calls.push('pause'),
-  }
-  return { player, calls }
-}
-
 async function opened() {
-  const { player, calls } = recordingPlayer()
+  const { player, calls } = recordingPlayer(server)
   const urls: string[] = []
   const study = createCourseStudy({ ...course }, { player: () => player, navigate: (u) => urls.push(u) })
   study.load()

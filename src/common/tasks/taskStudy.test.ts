@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startDevServer, type DevServer } from '../../../devserver/server'
 import { signInForTest } from '@/common/course/testLogin'
-import type { StudyPlayer } from '@/common/course/courseStudy'
+import { recordingPlayer } from '@/common/course/testPlayer'
 import type { CourseFile } from '@/common/course/courseFile'
 import { parseUrl } from '@/platform/pageUrl'
 import { readPayload } from '@/common/payload'
@@ -25,17 +25,10 @@ const TASK: StudyTask = { name: '道路运输车辆安全检查要点', course_s
 const sent = (method: string) => server.requests.filter((r) => r.method === method && r.httpMethod !== 'OPTIONS').map((r) => r.params)
 const positions = () => sent('AddVideoPlayHistory').map((p) => JSON.parse(p.UserPlayVideoModel).currentTime as string)
 
-// Stands in for the video element, which this test DOM cannot play.
 async function opened(task: StudyTask = TASK) {
-  const calls: string[] = []
+  const { player, calls } = recordingPlayer(server)
   const toasts: string[] = []
   const urls: string[] = []
-  const player: StudyPlayer = {
-    setSource: (src, at) => calls.push(`source ${src.replace(server.url, '')} @${at}`),
-    seek: (t) => calls.push(`seek ${t}`),
-    play: () => calls.push('play'),
-    pause: () => calls.push('pause'),
-  }
   const study = createTaskStudy({ ...task }, { player: () => player, navigate: (u) => urls.push(u), notify: (t, ms) => toasts.push(`${t} ${ms}`) })
   study.load()
   await vi.waitFor(() => expect(study.state.videoList.length).toBeGreaterThan(0))
