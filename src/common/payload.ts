@@ -17,3 +17,9 @@ export function readPayload<T = any>(text: string | undefined | null): T | undef
     }
   }
 }
+
+/** A payload that holds a list of records: its object entries; a missing or broken one is an empty list. */
+export function readPayloadList<T extends object>(text: string | undefined | null): T[] {
+  const list = readPayload<unknown>(text)
+  return Array.isArray(list) ? (list.filter((r) => r !== null && typeof r === 'object') as T[]) : []
+}

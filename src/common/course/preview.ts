@@ -1,11 +1,10 @@
 // What the two preview pages make of their list: picture entries, and the document viewer's address.
-import { readPayload } from '@/common/payload'
+import { readPayloadList } from '@/common/payload'
 import type { CourseFile } from './courseFile'
 
 /** The `list` query value of a preview; a missing or broken one is an empty list. */
 export function readPreviewList(text: string | undefined): CourseFile[] {
-  const list = readPayload<unknown>(text)
-  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object') as CourseFile[]) : []
+  return readPayloadList<CourseFile>(text)
 }
 
 export interface PictureEntry {
