@@ -59,6 +59,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     testTimeout: 15000,
     setupFiles: ['src/testing/setup.ts'],
+    // page tests run real pages against a real server each; fewer at once keeps their timing honest
+    maxWorkers: 4,
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -46,7 +46,7 @@ describe('vehicle menu and bound-vehicle list', () => {
     await launch('/pages/ycyd/menu')
     await tap('.vehicle-tile', '车辆交通事故记录')
     await untilShown('pages/ycyd/clzj/boundcarlist')
-    expect(titleBar()).toBe('车辆交通事故记录_车辆列表')
+    await vi.waitFor(() => expect(titleBar()).toBe('车辆交通事故记录_车辆列表'))
     await vi.waitFor(() => expect(rowTitles()).toEqual(['鲁A12345 鲁A6789挂', '鲁A23456 鲁A7890挂', '鲁A34567 鲁A8901挂']))
     await tap('.vehicle-row', '鲁A23456')
     await untilShown('pages/ycyd/clzj/cljtsgjl/list')
