@@ -48,6 +48,19 @@ function emptyPerson(cid: string): PersonRecord {
 }
 
 /** Rows of one list that the user owns, found by id. */
+/** Saves the `hrinfo` record of a form into the logged-in user's own person record. */
+function savePerson(ctx: Ctx, badFormat: string, apply: (person: PersonRecord, info: Record<string, unknown>) => void): RecordReply {
+  const cid = ownCid(ctx)
+  if (typeof cid !== 'string') return cid
+  const info = parseObject(ctx.params.hrinfo)
+  if (!info) return failure(badFormat)
+  const people = ctx.state.personnel.people
+  const person = people.get(cid) ?? emptyPerson(cid)
+  apply(person, info)
+  people.set(cid, person)
+  return success([], undefined, '保存成功')
+}
+
 function ownRow<T extends { id: string }>(lists: Map<string, T[]>, ctx: Ctx, id: string): { list: T[]; row?: T } {
   const list = lists.get(ctx.user?.userCid ?? '') ?? []
   return { list, row: list.find((r) => r.id === id) }
@@ -92,32 +105,20 @@ export const personnelHandlers: RecordFamily = {
       return success(person ? [person] : [])
     },
     saveHrJIBenInfo(ctx) {
-      const cid = ownCid(ctx)
-      if (typeof cid !== 'string') return cid
-      const info = parseObject(ctx.params.hrinfo)
-      if (!info) return failure('人员信息格式错误')
-      const people = ctx.state.personnel.people
-      const person = people.get(cid) ?? emptyPerson(cid)
-      for (const key of BASIC_KEYS) {
-        if (key === 'cid') continue
-        if (key === 'age') person.age = Number(info.age) || 0
-        else person[key] = text(info[key])
-      }
-      people.set(cid, person)
-      return success([], undefined, '保存成功')
+      return savePerson(ctx, '人员信息格式错误', (person, info) => {
+        for (const key of BASIC_KEYS) {
+          if (key === 'cid') continue
+          if (key === 'age') person.age = Number(info.age) || 0
+          else person[key] = text(info[key])
+        }
+      })
     },
   },
   [INCUMBENCY_HANDLER]: {
     addHrJIBenInfo(ctx) {
-      const cid = ownCid(ctx)
-      if (typeof cid !== 'string') return cid
-      const info = parseObject(ctx.params.hrinfo)
-      if (!info) return failure('在职信息格式错误')
-      const people = ctx.state.personnel.people
-      const person = people.get(cid) ?? emptyPerson(cid)
-      for (const key of DATE_KEYS) person[key] = text(info[key])
-      people.set(cid, person)
-      return success([], undefined, '保存成功')
+      return savePerson(ctx, '在职信息格式错误', (person, info) => {
+        for (const key of DATE_KEYS) person[key] = text(info[key])
+      })
     },
   },
   [CONTACT_HANDLER]: {
