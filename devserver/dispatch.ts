@@ -6,6 +6,7 @@ import { HTML_ERROR_PAGE } from './faults.js'
 import { findUser } from './data/state.js'
 import { createSession, expiredSessionCookie, sessionCookie } from './sessions.js'
 import { sendHtml, sendJson, sendText } from './http/send.js'
+import { degradeDelivery } from './http/delivery.js'
 
 /** What the server hands to a dispatcher for one request. */
 export interface Incoming {
@@ -40,7 +41,10 @@ function send<R>(res: ServerResponse, status: number, reply: R, style: ReplyStyl
   else sendJson(res, status, reply)
 }
 
-/** Answers a fault that replaces the reply; returns false for a delay, after which the request goes on. */
+/**
+ * Answers a fault that replaces the reply and returns true; returns false for a delay or a fault on
+ * the reply's delivery, after which the request goes on.
+ */
 export async function applyFault<R>(fault: Fault | null, res: ServerResponse, style: ReplyStyle<R>, services: Services): Promise<boolean> {
   if (!fault) return false
   switch (fault.kind) {
@@ -59,6 +63,11 @@ export async function applyFault<R>(fault: Fault | null, res: ServerResponse, st
     case 'code0':
       send(res, 200, style.failed, style)
       return true
+    case 'lostReply':
+    case 'stall':
+    case 'slowBody':
+      degradeDelivery(res, fault, services.sleep)
+      return false
   }
 }
 

@@ -134,6 +134,12 @@ export type Fault =
   | { kind: 'notJson'; times?: number }
   | { kind: 'html'; times?: number }
   | { kind: 'code0'; times?: number }
+  /** the operation runs; its reply comes after `ms`, or never (the reply lost after the work was done) */
+  | { kind: 'lostReply'; ms?: number; times?: number }
+  /** the operation runs; status, headers and half the body go out, then silence */
+  | { kind: 'stall'; times?: number }
+  /** the operation runs; its body trickles out evenly over `ms` */
+  | { kind: 'slowBody'; ms: number; times?: number }
 
 export interface RecordedRequest {
   at: number

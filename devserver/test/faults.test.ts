@@ -112,3 +112,58 @@ describe('CORS', () => {
     expect(res.headers.get('access-control-allow-credentials')).toBe('true')
   })
 })
+
+describe('faults on the delivery of a reply', () => {
+  let bumps = 0
+  let own: DevServer
+  let client: Client
+  beforeAll(async () => {
+    own = await startDevServer({ password: '123456', handlers: { training: { Bump: () => ({ code: 1, msg: '', data: { bumps: ++bumps } }) } } })
+    client = new Client(own)
+    await client.login()
+  })
+  afterAll(() => own.close())
+  afterEach(() => {
+    own.clearFaults()
+    bumps = 0
+  })
+
+  const BUMP = '/ozar/Edu/EDUAPP.ashx?Method=Bump'
+
+  it('lostReply does the work and answers late, or never', async () => {
+    own.fault('Bump', { kind: 'lostReply', ms: 300, times: 1 })
+    const started = Date.now()
+    const late = await (await client.fetch(BUMP)).json()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    expect(late).toEqual({ code: 1, msg: '', data: { bumps: 1 } })
+
+    own.fault('Bump', { kind: 'lostReply', times: 1 })
+    await expect(client.fetch(BUMP, { signal: AbortSignal.timeout(400) })).rejects.toThrow()
+    expect(bumps).toBe(2)
+  })
+
+  it('stall sends the headers and half a body, then nothing', async () => {
+    own.fault('Bump', { kind: 'stall', times: 1 })
+    const res = await client.fetch(BUMP)
+    expect(res.status).toBe(200)
+    const reader = res.body!.getReader()
+    const first = new TextDecoder().decode((await reader.read()).value)
+    expect('{"code":1,"msg":"","data":{"bumps":1}}'.startsWith(first)).toBe(true)
+    expect(first.length).toBeGreaterThan(0)
+    const more = await Promise.race([reader.read().then(() => 'more'), new Promise((r) => setTimeout(() => r('silence'), 400))])
+    expect(more).toBe('silence')
+    await reader.cancel()
+    expect(bumps).toBe(1)
+  })
+
+  it('slowBody sends the whole reply, spread over the time given', async () => {
+    own.fault('Bump', { kind: 'slowBody', ms: 600, times: 1 })
+    const started = Date.now()
+    const res = await client.fetch(BUMP)
+    const headersAfter = Date.now() - started
+    const body = await res.json()
+    expect(headersAfter).toBeLessThan(300)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(590)
+    expect(body).toEqual({ code: 1, msg: '', data: { bumps: 1 } })
+  })
+})
