@@ -1,0 +1,5 @@
+package com.moskaro.training;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
