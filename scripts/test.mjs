@@ -1,5 +1,6 @@
-// Every test of the project: type check, lint, unit and component tests, then the browser tests
-// against a fresh build. Ends with one line "N passed, M failed" over all of them.
+// Every test of the project: type check, lint, unit and component tests, then the phone shells
+// synced with a fresh build and checked, and the browser tests against that build. Ends with one
+// line "N passed, M failed" over all of them.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -50,6 +51,9 @@ if (unit) {
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn'])
 check('build', built)
 if (built) {
+  // the phone shells get the fresh build; then what they must carry is read back from them
+  check('shells sync', run('npx', ['cap', 'sync']))
+  check('shells', run('node', ['scripts/shells.mjs', 'check']))
   const e2eFile = join(out, 'playwright.json')
   const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile })
   const e2e = readJson(e2eFile)

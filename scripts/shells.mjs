@@ -1,0 +1,183 @@
+// The Android and iOS shells against the app configuration (src/common/appConfig.ts), the one
+// source of the app's identity and version.
+//   node scripts/shells.mjs version   writes the version name and code into the shells; Capacitor
+//                                     runs it before every copy and sync (package.json hook)
+//   node scripts/shells.mjs check     reads the synced shells for what the app needs on a phone and
+//                                     prints every entry that is missing; exits 1 if any is
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const file = (...p) => join(root, ...p)
+
+export const SHELL_FILES = {
+  gradle: file('android/app/build.gradle'),
+  manifest: file('android/app/src/main/AndroidManifest.xml'),
+  strings: file('android/app/src/main/res/values/strings.xml'),
+  androidConfig: file('android/app/src/main/assets/capacitor.config.json'),
+  androidIndex: file('android/app/src/main/assets/public/index.html'),
+  pbxproj: file('ios/App/App.xcodeproj/project.pbxproj'),
+  plist: file('ios/App/App/Info.plist'),
+  iosConfig: file('ios/App/App/capacitor.config.json'),
+  iosIndex: file('ios/App/App/public/index.html'),
+  webIndex: file('dist/index.html'),
+}
+
+/** displayName, appId, versionName and versionCode as the app configuration states them. */
+export function appIdentity(source = readFileSync(file('src/common/appConfig.ts'), 'utf8')) {
+  const text = (key) => source.match(new RegExp(`\\b${key}:\\s*'([^']*)'`))?.[1]
+  const versionCode = source.match(/\bversionCode:\s*(\d+)/)?.[1]
+  const identity = { displayName: text('displayName'), appId: text('appId'), versionName: text('versionName'), versionCode: Number(versionCode) }
+  if (!identity.displayName || !identity.appId || !identity.versionName || !versionCode) {
+    throw new Error('src/common/appConfig.ts: displayName, appId, versionName or versionCode not found')
+  }
+  return identity
+}
+
+function replaceAll(text, pattern, replacement, what) {
+  if (!pattern.test(text)) throw new Error(`${what} not found`)
+  return text.replace(new RegExp(pattern.source, `${pattern.flags}g`), replacement)
+}
+
+/** Writes the version into the shell of the platform (both when none is named); returns the files changed. */
+export function writeVersions(platform, identity = appIdentity()) {
+  const edits = []
+  if (platform !== 'ios' && existsSync(SHELL_FILES.gradle)) {
+    edits.push([
+      SHELL_FILES.gradle,
+      (t) =>
+        replaceAll(
+          replaceAll(t, /^(\s*)versionCode\s+\d+\s*$/m, `$1versionCode ${identity.versionCode}`, 'versionCode in build.gradle'),
+          /^(\s*)versionName\s+"[^"]*"\s*$/m,
+          `$1versionName "${identity.versionName}"`,
+          'versionName in build.gradle',
+        ),
+    ])
+  }
+  if (platform !== 'android' && existsSync(SHELL_FILES.pbxproj)) {
+    edits.push([
+      SHELL_FILES.pbxproj,
+      (t) =>
+        replaceAll(
+          replaceAll(t, /MARKETING_VERSION = [^;]*;/, `MARKETING_VERSION = ${identity.versionName};`, 'MARKETING_VERSION in project.pbxproj'),
+          /CURRENT_PROJECT_VERSION = [^;]*;/,
+          `CURRENT_PROJECT_VERSION = ${identity.versionCode};`,
+          'CURRENT_PROJECT_VERSION in project.pbxproj',
+        ),
+    ])
+  }
+  const changed = []
+  for (const [path, edit] of edits) {
+    const before = readFileSync(path, 'utf8')
+    const after = edit(before)
+    if (after !== before) {
+      writeFileSync(path, after)
+      changed.push(path)
+    }
+  }
+  return changed
+}
+
+function read(path) {
+  return existsSync(path) ? readFileSync(path, 'utf8') : null
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+/** The value after <key>name</key> in a plist: a string, true/false, or the raw array or dict text. */
+function plistValue(plist, key) {
+  const m = plist.match(new RegExp(`<key>${key}</key>\\s*(<string>([^<]*)</string>|<(true|false)/>|<array>([\\s\\S]*?)</array>|<dict>([\\s\\S]*?)</dict>)`))
+  if (!m) return undefined
+  if (m[2] !== undefined) return m[2]
+  if (m[3] !== undefined) return m[3] === 'true'
+  return m[4] ?? m[5]
+}
+
+const strings = (xml) => [...(xml ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])
+const CHINESE = /[\u4e00-\u9fff]/
+
+/** Every entry the shells lack, as a list of texts (empty when all is in place). */
+export function shellProblems(identity = appIdentity(), files = SHELL_FILES) {
+  const problems = []
+  const need = (ok, what) => {
+    if (!ok) problems.push(what)
+  }
+  const webIndex = read(files.webIndex)
+  need(webIndex !== null, 'dist/index.html: no web build to compare the shells with')
+
+  // Android
+  const gradle = read(files.gradle) ?? ''
+  need(gradle.includes(`applicationId "${identity.appId}"`), `build.gradle: applicationId "${identity.appId}"`)
+  need(new RegExp(`^\\s*versionName\\s+"${identity.versionName.replace(/\./g, '\\.')}"\\s*$`, 'm').test(gradle), `build.gradle: versionName "${identity.versionName}"`)
+  need(new RegExp(`^\\s*versionCode\\s+${identity.versionCode}\\s*$`, 'm').test(gradle), `build.gradle: versionCode ${identity.versionCode}`)
+  need((read(files.strings) ?? '').includes(`<string name="app_name">${identity.displayName}</string>`), `strings.xml: app_name "${identity.displayName}"`)
+
+  const manifest = read(files.manifest) ?? ''
+  const permission = (name) => manifest.match(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*>`))?.[0]
+  for (const name of ['INTERNET', 'CAMERA', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'POST_NOTIFICATIONS']) {
+    const p = permission(name)
+    need(p && !p.includes('maxSdkVersion'), `AndroidManifest.xml: permission ${name} on every Android version`)
+  }
+  need(/android:maxSdkVersion="32"/.test(permission('READ_EXTERNAL_STORAGE') ?? ''), 'AndroidManifest.xml: permission READ_EXTERNAL_STORAGE up to Android 12 (maxSdkVersion 32)')
+  const nsc = manifest.match(/<application[^>]*android:networkSecurityConfig="@xml\/([\w]+)"/)?.[1]
+  const nscXml = nsc ? read(join(dirname(files.manifest), 'res', 'xml', `${nsc}.xml`)) : null
+  need(
+    /<base-config[^>]*cleartextTrafficPermitted="true"/.test(nscXml ?? '') && !/<domain-config[^>]*cleartextTrafficPermitted="false"/.test(nscXml ?? ''),
+    'AndroidManifest.xml: a network security configuration allowing clear-text HTTP to every host',
+  )
+  const fixed = manifest.match(/<activity[^>]*android:screenOrientation="([^"]*)"/)?.[1]
+  need(fixed === undefined || fixed === 'portrait', `AndroidManifest.xml: the activity fixed to "${fixed}" (the app runs in portrait)`)
+  const androidConfig = readJson(files.androidConfig)
+  need(androidConfig?.appId === identity.appId && androidConfig?.appName === identity.displayName, 'android: synced capacitor.config.json with the app id and name')
+  need(webIndex !== null && read(files.androidIndex) === webIndex, 'android: synced web assets equal to the fresh build (npx cap sync)')
+
+  // iOS
+  const pbxproj = read(files.pbxproj) ?? ''
+  const settings = (key) => [...pbxproj.matchAll(new RegExp(`\\b${key} = ([^;]*);`, 'g'))].map((m) => m[1].replace(/^"|"$/g, ''))
+  const allAre = (key, value) => settings(key).length > 0 && settings(key).every((v) => v === String(value))
+  need(allAre('PRODUCT_BUNDLE_IDENTIFIER', identity.appId), `project.pbxproj: PRODUCT_BUNDLE_IDENTIFIER ${identity.appId}`)
+  need(allAre('MARKETING_VERSION', identity.versionName), `project.pbxproj: MARKETING_VERSION ${identity.versionName}`)
+  need(allAre('CURRENT_PROJECT_VERSION', identity.versionCode), `project.pbxproj: CURRENT_PROJECT_VERSION ${identity.versionCode}`)
+
+  const plist = read(files.plist) ?? ''
+  need(plistValue(plist, 'CFBundleShortVersionString') === '$(MARKETING_VERSION)', 'Info.plist: CFBundleShortVersionString from MARKETING_VERSION')
+  need(plistValue(plist, 'CFBundleVersion') === '$(CURRENT_PROJECT_VERSION)', 'Info.plist: CFBundleVersion from CURRENT_PROJECT_VERSION')
+  need(plistValue(plist, 'CFBundleDisplayName') === identity.displayName, `Info.plist: CFBundleDisplayName "${identity.displayName}"`)
+  for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+    const text = plistValue(plist, key)
+    need(typeof text === 'string' && CHINESE.test(text), `Info.plist: ${key} saying in Chinese why`)
+  }
+  need(plistValue(plistValue(plist, 'NSAppTransportSecurity') ?? '', 'NSAllowsArbitraryLoads') === true, 'Info.plist: NSAppTransportSecurity allowing http servers (NSAllowsArbitraryLoads)')
+  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    const list = strings(plistValue(plist, key))
+    need(list[0] === 'UIInterfaceOrientationPortrait' && !list.includes('UIInterfaceOrientationPortraitUpsideDown'), `Info.plist: ${key} starting upright portrait, never upside down`)
+  }
+  need(plistValue(plist, 'UIRequiresFullScreen') === true, 'Info.plist: UIRequiresFullScreen, so that the portrait lock holds on an iPad')
+  const iosConfig = readJson(files.iosConfig)
+  need(iosConfig?.appId === identity.appId && iosConfig?.appName === identity.displayName, 'ios: synced capacitor.config.json with the app id and name')
+  need(webIndex !== null && read(files.iosIndex) === webIndex, 'ios: synced web assets equal to the fresh build (npx cap sync)')
+  return problems
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const command = process.argv[2]
+  if (command === 'version') {
+    const platform = process.env.CAPACITOR_PLATFORM_NAME || process.argv[3]
+    for (const path of writeVersions(platform)) console.log(`shell version written: ${path.slice(root.length + 1)}`)
+  } else if (command === 'check') {
+    const problems = shellProblems()
+    for (const p of problems) console.log(`shells: missing ${p}`)
+    if (!problems.length) console.log('shells: identity, version, permissions, usage texts and orientation in place')
+    process.exit(problems.length ? 1 : 0)
+  } else {
+    console.error('usage: node scripts/shells.mjs version [android|ios] | check')
+    process.exit(2)
+  }
+}
