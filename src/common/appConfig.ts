@@ -3,6 +3,7 @@
 export const APP_CONFIG = {
   displayName: 'Moskaro',
   appId: 'com.moskaro.training',
+  // also the installed package's version: `npx cap sync` writes both into the Android and iOS shells
   versionName: '1.1.8.8',
   versionCode: 1188,
   accentColor: '#26a5d8',
