@@ -9,7 +9,7 @@ import { historyKey } from '../devserver/data/courses'
 
 const TASK = '道路运输车辆安全检查要点'
 const COURSE = '危险货物道路运输安全基础'
-const FAILED = '网络异常，学习记录未保存，稍后将自动重新发送'
+const FAILED = '学习记录未保存，稍后自动重新发送'
 
 const sent = (server: DevServer, method: string) => server.requests.filter((r) => r.method === method && r.httpMethod !== 'OPTIONS')
 const positions = (server: DevServer) => sent(server, 'AddVideoPlayHistory').map((r) => JSON.parse(r.params.UserPlayVideoModel).currentTime as string)

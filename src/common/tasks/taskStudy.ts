@@ -25,7 +25,7 @@ export interface TaskStudyDeps {
 }
 
 /** A pause or an end whose report the server did not take; it goes out again later. */
-export const REPORT_FAILED = '网络异常，学习记录未保存，稍后将自动重新发送'
+export const REPORT_FAILED = '学习记录未保存，稍后自动重新发送'
 
 export interface TaskStudyState {
   videoList: CourseFile[]
@@ -45,6 +45,13 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   // the last position reported for the file on the player, and whether its completion was
   let lastReported: number | undefined
   let finished = false
+  // replies that come after the page closed tell nothing to a user who is elsewhere
+  let pageOpen = true
+  const told = (accepted: boolean, text: string, ms: number) => {
+    if (!pageOpen) return
+    if (accepted) deps.notify(text, ms)
+    else deps.warn(REPORT_FAILED)
+  }
   const loadSource = sourceLoader(deps.player, () => playerFile)
   const files = fileListLoad(
     () => task.course_sno,
@@ -109,7 +116,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   function paused(atEnd = false) {
     const at = tracker.guard.accepted
     if (atEnd || at === undefined || !playerFile) return
-    void report(at, state.vduration).then((accepted) => (accepted ? deps.notify('已保存记录', 1000) : deps.warn(REPORT_FAILED)))
+    void report(at, state.vduration).then((accepted) => told(accepted, '已保存记录', 1000))
   }
 
   function ended() {
@@ -120,7 +127,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
       return
     }
     finished = true
-    void report(0, state.vduration, true).then((accepted) => (accepted ? deps.notify('已完成', 2000) : deps.warn(REPORT_FAILED)))
+    void report(0, state.vduration, true).then((accepted) => told(accepted, '已完成', 2000))
   }
 
   /**
@@ -132,6 +139,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
     if (playerFile && !finished && at !== undefined && at !== lastReported) void report(at, state.vduration)
     // and whatever failed before goes out once more
     reports.close()
+    pageOpen = false
   }
 
   return { state, fileList: files.status, tracker, load, open, timeUpdate, paused, ended, left }
