@@ -156,7 +156,7 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
     if (out.report === null) return
     const model = videoModel(course.id, course.name, file, duration, out.report)
     void reports.push({ key: positionKey(file.id), send: (done) => api.addVideoPlayHistory(model, done) })
-    // opening this file again in the strip resumes where the server now has it
+    // opening this file again in the strip resumes where it was left
     file.looktime = out.report
   }
 
