@@ -123,27 +123,35 @@ test.describe('task study reports', () => {
   })
 })
 
-test('where the skip guard watches, the speed stays 1x and the reported positions follow the clock', async ({ app, server }) => {
-  test.setTimeout(60_000)
-  await openCourse(app, server)
-  const video = app.locator('#video1')
-  await expectVideoLoaded(video)
-  expect(await video.getAttribute('controlslist')).toContain('noplaybackrate')
-  await playMuted(video)
-  await expect.poll(() => videoTime(app), { timeout: 5_000 }).toBeGreaterThan(0.5)
-  // what the speed menu of the controls does to the element
-  await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 2))
-  const from = await videoTime(app)
-  const started = Date.now()
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
-  await app.waitForTimeout(8_000)
-  const walled = (Date.now() - started) / 1000
-  const moved = (await videoTime(app)) - from
-  expect(moved).toBeLessThan(walled + 0.5)
-  expect(moved).toBeGreaterThan(walled - 2)
-  expect(Math.max(...positions(server).map(Number))).toBeLessThan(from + walled + 0.5)
-  expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
-})
+for (const [name, open] of [
+  ['course study page', openCourse],
+  ['task study page', openTask],
+] as const) {
+  test(`on the ${name}, guarded against skipping, the speed stays 1x and the reported positions follow the clock`, async ({ app, server }) => {
+    test.setTimeout(60_000)
+    await open(app, server)
+    const video = app.locator('#video1')
+    await expectVideoLoaded(video)
+    expect(await video.getAttribute('controlslist')).toContain('noplaybackrate')
+    await playMuted(video)
+    await expect.poll(() => videoTime(app), { timeout: 5_000 }).toBeGreaterThan(0.5)
+    // what the speed menu of the controls does to the element
+    await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 2))
+    const from = await videoTime(app)
+    const started = Date.now()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
+    await app.waitForTimeout(8_000)
+    await video.evaluate((v: HTMLVideoElement) => v.pause())
+    const walled = (Date.now() - started) / 1000
+    const moved = (await videoTime(app)) - from
+    expect(moved).toBeLessThan(walled + 0.5)
+    expect(moved).toBeGreaterThan(walled - 2)
+    // the pause reports the position on the task page; the course page reported every 5 s
+    await expect.poll(() => positions(server).length).toBeGreaterThan(0)
+    expect(Math.max(...positions(server).map(Number))).toBeLessThan(from + walled + 0.5)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
+  })
+}
 
 test.describe('a course file list that fails to load', () => {
   for (const [name, fault] of [
