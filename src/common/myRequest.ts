@@ -69,10 +69,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e))
 /** The message of a request that got no reply. */
 export const requestFailedText = (e: unknown) => '请求异常，' + errorText(e)
 
-/** A save that timed out may still have been stored: the user is told to look before saving again. */
-export const SAVE_UNKNOWN_TEXT = '请求超时，保存结果未知，请刷新后查看'
-
-/** The message of a save or delete that got no reply. */
-export function changeFailedText(e: unknown): string {
-  return e instanceof HttpError && e.reason === 'timeout' ? SAVE_UNKNOWN_TEXT : requestFailedText(e)
+/**
+ * The message of a save or delete that got no reply. One that timed out may still have been done
+ * by the server: the user is told to look before trying again.
+ */
+export function changeFailedText(e: unknown, action: '保存' | '删除' = '保存'): string {
+  return e instanceof HttpError && e.reason === 'timeout' ? `请求超时，${action}结果未知，请刷新后查看` : requestFailedText(e)
 }

@@ -32,18 +32,18 @@ export function rowsOf<T = Record<string, unknown>>(reply: unknown): T[] {
 export const requestFailed = requestFailedText
 
 /**
- * Sends one save or delete at a time. A refused reply shows its `msg`, a missing reply the error;
- * resolves true only when the server said `success`.
+ * Sends one save or delete (`action`) at a time. A refused reply shows its `msg` (or "保存失败"), a
+ * missing reply the error; resolves true only when the server said `success`.
  */
-export async function sendChange(busy: Ref<boolean>, send: () => Promise<unknown>, refusedText = '保存失败'): Promise<boolean> {
+export async function sendChange(busy: Ref<boolean>, send: () => Promise<unknown>, action: '保存' | '删除' = '保存'): Promise<boolean> {
   if (busy.value) return false
   busy.value = true
   try {
     const reply = await send()
     if (replyOk(reply)) return true
-    app.toast(replyMsg(reply) || refusedText)
+    app.toast(replyMsg(reply) || action + '失败')
   } catch (e) {
-    app.toast(changeFailedText(e))
+    app.toast(changeFailedText(e, action))
   } finally {
     busy.value = false
   }
