@@ -11,7 +11,7 @@ export class LoadRefused extends Error {}
 
 /** Why a form that has not got its record refuses to save (the save would overwrite it). */
 export function notReadyMessage(state: LoadState): string {
-  return state === 'loading' ? '数据加载中，请稍候' : '没有获取到数据，请返回后重新进入'
+  return state === 'loading' ? '数据加载中，请稍候' : '没有获取到数据，请点击重试后再保存'
 }
 
 /**
