@@ -51,10 +51,12 @@ test('a contact panel shows and submits only its own contact, and one whose reco
 
   // contact 2 slow again, contact 1 opened before its reply: the late reply does not land in contact 1
   server.fault(`${CONTACTS}:GetInfoById`, { kind: 'delay', ms: 1500, times: 1 })
+  const late = page.waitForResponse((r) => r.url().includes('GetInfoById') && r.url().includes('id=c1002'))
   await contacts.locator('.contact-head', { hasText: '紧急联系人2' }).click()
   await contacts.locator('.contact-head', { hasText: '紧急联系人1' }).click()
   await expect(name).toHaveValue('李秀英')
-  await page.waitForTimeout(1800)
+  await late
+  await page.evaluate(() => new Promise(requestAnimationFrame))
   await expect(name).toHaveValue('李秀英')
   await contacts.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功!')).toBeVisible()
