@@ -2,7 +2,7 @@
 // user's ID-card number (`cid`) and, where the server needs it, the role (`roleid`), both read
 // from the stored login record. Each operation resolves with the reply and rejects only when no
 // reply arrives.
-import { $MyRequest } from '@/common/myRequest'
+import { $MyRequest, type RecordServerReply } from '@/common/myRequest'
 import { getStorage } from '@/platform/storage'
 
 const BASE = 'mrskWeb/qyzz/yryd/OneManOneblock/'
@@ -13,14 +13,8 @@ const CERTIFICATES = BASE + 'EmployeesQualifications/EmployeesQualifications.ash
 /** The person record is asked for with its operation in the handler path itself. */
 const GET_PERSON = '?Method=getHRInfoByCid'
 
-/** A record-server reply; `success` may come as a boolean or as 0/1. */
-export interface RecordReply<T = any> {
-  success?: boolean | number | string
-  msg?: string
-  data?: T[]
-  count?: number | string
-  [key: string]: unknown
-}
+/** A record-server reply; `success` may come as a boolean, a number or a text. */
+export type RecordReply<T = any> = RecordServerReply<T>
 
 /** The user's personnel keys from the stored login record. */
 export function personKey(): { cid: string; roleid: string } {

@@ -1,15 +1,10 @@
 // Record-server operations of the vehicle file: tractors, trailers, escorts, binding, and the
 // documents of the 13 kinds (each kind has its own handler; the operation names are shared).
 // The server answers for the logged-in account by itself, so no request names the account.
-import { $MyRequest } from '@/common/myRequest'
+import { $MyRequest, type RecordServerReply } from '@/common/myRequest'
 
 /** A record-server reply as it arrives; anything else (an error page) is no reply and fails. */
-export interface RecordReply<T = VehicleRow> {
-  success?: boolean
-  msg?: string
-  data?: T[]
-  count?: number
-}
+export type RecordReply<T = VehicleRow> = RecordServerReply<T>
 
 /** Tractor, trailer, escort or document row: every value is a text. */
 export type VehicleRow = Record<string, any>

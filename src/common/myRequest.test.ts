@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { success } from '../../devserver/record/reply'
 import { freshSignIn } from '@/testing/signIn'
-import { $MyProperties, $MyRequest } from './myRequest'
+import { $MyProperties, $MyRequest, changeFailedText, recordReplyOk } from './myRequest'
+import { HttpError } from '@/platform/http'
 import { setStorage, removeStorage } from '@/platform/storage'
 
 const ECHO = 'EduAppApi/test/echo.ashx'
@@ -72,5 +73,28 @@ describe('$MyRequest', () => {
     const before = server.requests.length
     await expect($MyRequest(ECHO, { Method: 'echo' })).rejects.toThrow(/no server address/)
     expect(server.requests.length).toBe(before)
+  })
+})
+
+describe('record-server replies', () => {
+  it.each<[unknown, boolean]>([
+    [{ success: true }, true],
+    [{ success: 1 }, true],
+    [{ success: '1' }, true],
+    [{ success: 'true' }, true],
+    [{ success: false, msg: '操作失败' }, false],
+    [{ success: 0 }, false],
+    [{ success: 'false' }, false],
+    [{ msg: '' }, false],
+    ['<html>500</html>', false],
+    [[{ success: true }], false],
+    [null, false],
+  ])('%j is a success: %s', (reply, ok) => {
+    expect(recordReplyOk(reply)).toBe(ok)
+  })
+
+  it('a save that timed out is told apart from one that did not reach the server', () => {
+    expect(changeFailedText(new HttpError('request:fail timeout', 'timeout'))).toBe('请求超时，保存结果未知，请刷新后查看')
+    expect(changeFailedText(new HttpError('request:fail Failed to fetch', 'network'))).toBe('请求异常，request:fail Failed to fetch')
   })
 })

@@ -44,3 +44,35 @@ declare module 'vue' {
     $MyProperties: MyProperties
   }
 }
+
+/** A record-server reply as it arrives: `success` comes as a boolean, a number or a text. */
+export interface RecordServerReply<T = Record<string, any>> {
+  success?: boolean | number | string
+  msg?: string
+  data?: T[]
+  count?: number | string
+  [key: string]: unknown
+}
+
+/**
+ * The one test of a record-server reply for the whole app: true for `success` true, 1, "1" or
+ * "true"; a text body (an error page) or any other value is no success.
+ */
+export function recordReplyOk(reply: unknown): reply is RecordServerReply {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false
+  const s = (reply as RecordServerReply).success
+  return s === true || s === 1 || s === '1' || s === 'true'
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e))
+
+/** The message of a request that got no reply. */
+export const requestFailedText = (e: unknown) => '请求异常，' + errorText(e)
+
+/**
+ * The message of a save or delete that got no reply. One that timed out may still have been done
+ * by the server: the user is told to look before trying again.
+ */
+export function changeFailedText(e: unknown, action: '保存' | '删除' = '保存'): string {
+  return e instanceof HttpError && e.reason === 'timeout' ? `请求超时，${action}结果未知，请刷新后查看` : requestFailedText(e)
+}

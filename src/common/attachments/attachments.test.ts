@@ -195,4 +195,36 @@ describe('a form\'s attachments over the record server', () => {
     expect(toast).toHaveBeenCalledWith('请求异常，request:fail timeout')
     expect(att.tiles).toEqual([])
   })
+
+  it.each([
+    ['an error page', { kind: 'html' as const }],
+    ['a refusal', { kind: 'code0' as const }],
+    ['a body that is no JSON', { kind: 'notJson' as const }],
+  ])('a listing answered by %s holds the save back until a relisting brings the stored pictures', async (_case, fault) => {
+    tieAttachments(server.state, TABLE, 'c1', [attachmentString('demopic001', 'a.jpg')])
+    server.fault('mrskWeb/huploadify.ashx:getFileurls', { ...fault, times: 1 })
+    vi.spyOn(app, 'toast').mockImplementation(() => {})
+    const att = createAttachments({ tName: TABLE })
+    const listing = att.getFileList('c1')
+    expect(await att.saveProblem()).toBe('照片加载中，请稍候')
+    await listing
+    expect(att.listing.state.value).toBe('failed')
+    expect(await att.saveProblem()).toBe('照片没有加载成功，请点击重试后再保存')
+    att.relist()
+    await vi.waitFor(() => expect(att.listing.state.value).toBe('ready'))
+    expect(att.urlsImg).toHaveLength(1)
+    expect(await att.saveProblem()).toBeUndefined()
+  })
+
+  it('a new record has nothing to list and may save at once; a failed upload holds the save back', async () => {
+    server.fault('mrskWeb/huploadify.ashx:getNoExt', { kind: 'status500', times: 1 })
+    const att = createAttachments({ tName: TABLE })
+    expect(await att.saveProblem()).toBeUndefined()
+    void att.upload(picked('a.png').url, 'a.png')
+    expect(await att.saveProblem()).toBe('有照片上传失败，请点击照片重试或删除后再提交')
+    att.retry(att.tiles[0].key)
+    await att.settled()
+    expect(att.tiles[0].state).toBe('done')
+    expect(await att.saveProblem()).toBeUndefined()
+  })
 })

@@ -1,10 +1,10 @@
 // Pictures of the enterprise records (certificates, tractors, vehicle documents): listed by record
 // and attachment table, shown through the attachment stream, uploaded one request per picture as
 // soon as they are picked, and kept as the attachment strings that the record's save sends.
-import { reactive } from 'vue'
-import { $MyProperties, $MyRequest } from '@/common/myRequest'
+import { markRaw, reactive } from 'vue'
+import { $MyProperties, $MyRequest, recordReplyOk } from '@/common/myRequest'
+import { LoadRefused, useRecordLoad } from '@/common/recordLoad'
 import { uploadFiles } from '@/platform/http'
-import { app } from '@/common/util'
 import { hideLoading, showLoading } from '@/platform/feedback'
 
 /** Handler of the listing and of the uploads, below the record-server base address. */
@@ -73,12 +73,19 @@ export function uploadFields(now: Date = new Date()): { Method: string; year: nu
   return { Method: 'getNoExt', year: now.getFullYear(), month: now.getMonth(), date: now.getDate() }
 }
 
-/** The stored pictures of one record; a reply without a `data` list gives none. */
+/**
+ * The stored pictures of one record; a successful reply without a `data` list gives none. A reply
+ * that is no success (an error page, a refusal) rejects: read as "no pictures", the next save
+ * would untie every picture of the record.
+ */
 export async function listAttachments(fkid: string, tableName: string): Promise<AttachmentRow[]> {
-  const reply = await $MyRequest<{ data?: unknown }>(ATTACHMENT_HANDLER, { Method: 'getFileurls', fkid, tableName }, 'GET')
-  const data = reply && typeof reply === 'object' ? reply.data : undefined
+  const reply = await $MyRequest<unknown>(ATTACHMENT_HANDLER, { Method: 'getFileurls', fkid, tableName }, 'GET')
+  if (!recordReplyOk(reply)) throw new LoadRefused('没有获取到照片，' + String((reply as { msg?: unknown } | null)?.msg ?? ''))
+  const data = reply.data
   return Array.isArray(data) ? data.filter((r): r is AttachmentRow => !!r && typeof r === 'object' && 'path' in r) : []
 }
+
+export const FAILED_UPLOAD_TEXT = '有照片上传失败，请点击照片重试或删除后再提交'
 
 /** Uploads one picked file (its local path) and resolves with the reply body as text, whatever the status. */
 export async function uploadAttachment(localPath: string, now: Date = new Date()): Promise<string> {
@@ -126,6 +133,10 @@ export function createAttachments(opts: AttachmentOptions) {
   const pending = new Set<Promise<void>>()
   const readReply = opts.reply === 'json' ? parseUploadReplyJson : parseUploadReply
 
+  // a new record has nothing to list; an edited one is not ready until its listing has come
+  const listing = useRecordLoad('ready')
+  let listedId = ''
+
   const state = reactive({
     tName: opts.tName,
     fileLists: [] as PickerEntry[],
@@ -149,14 +160,20 @@ export function createAttachments(opts: AttachmentOptions) {
     state.tiles.push({ key: nextKey++, ...entry, state: 'stored', fileId, value })
   }
 
-  /** Lists the record's stored pictures; a transport error shows its text and leaves the picker empty. */
+  /** Lists the record's stored pictures; a failure shows its text and can be tried again (`relist`). */
   async function getFileList(recordId: string): Promise<void> {
-    try {
-      const rows = await listAttachments(recordId, opts.tName)
-      for (const row of rows) addStored(String(row.path), `${row.filename}.${row.flle_type}`, String(row.flle_type))
-    } catch (e) {
-      app.toast('请求异常，' + errorText(e))
-    }
+    listedId = recordId
+    await listing.load(
+      () => listAttachments(recordId, opts.tName),
+      (rows) => {
+        for (const row of rows) addStored(String(row.path), `${row.filename}.${row.flle_type}`, String(row.flle_type))
+      },
+    )
+  }
+
+  /** Lists again after a failed listing. */
+  function relist(): void {
+    if (listing.state.value === 'failed') void getFileList(listedId)
   }
 
   /** Uploads the picture of one tile; its string is added when the reply names the new file. */
@@ -245,14 +262,31 @@ export function createAttachments(opts: AttachmentOptions) {
     while (pending.size) await Promise.all([...pending])
   }
 
+  /**
+   * What keeps a save from sending the pictures, or undefined when they may go. Uploads under way
+   * are waited for. While the stored pictures are not known the save is refused rather than sent
+   * with the stored value: the form never holds that value, and sending an empty list unties them.
+   */
+  async function saveProblem(): Promise<string | undefined> {
+    if (state.uploading) {
+      showLoading('文件上传中')
+      try {
+        await settled()
+      } finally {
+        hideLoading()
+      }
+    }
+    if (listing.state.value === 'loading') return '照片加载中，请稍候'
+    if (listing.state.value === 'failed') return '照片没有加载成功，请点击重试后再保存'
+    if (state.tiles.some((t) => t.state === 'failed')) return FAILED_UPLOAD_TEXT
+    return undefined
+  }
+
   /** The strings as one text joined by ";" (empty when there are none). */
   function urlsImgText(): string {
     return state.urlsImg.join(';')
   }
 
-  return Object.assign(state, { addStored, getFileList, upload, uploadFile, select, retry, delFile, settled, urlsImgText })
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e)
+  // kept raw, so that its refs stay refs when read through the reactive state
+  return Object.assign(state, { listing: markRaw(listing), addStored, getFileList, relist, upload, uploadFile, select, retry, delFile, settled, saveProblem, urlsImgText })
 }

@@ -2,17 +2,15 @@
 // texts, the rules of the three forms and the paging of the two lists.
 import type { Ref } from 'vue'
 import type { RecordReply } from '@/api/personnel'
+import { changeFailedText, recordReplyOk, requestFailedText } from '@/common/myRequest'
 import { app } from '@/common/util'
 import type { CheckRule } from './formChecker'
 
 export { formChecker, type CheckRule } from './formChecker'
+export { notReadyMessage, type LoadState } from '@/common/recordLoad'
 
-/** True only for a reply record that says `success`; a text body (an error page) is no success. */
-export function replyOk(reply: unknown): reply is RecordReply {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false
-  const s = (reply as RecordReply).success
-  return s === true || s === 1 || s === '1' || s === 'true'
-}
+/** The record server's one reply test. */
+export const replyOk = recordReplyOk
 
 /** The reply's `msg`, or a plain note when the server sent no record at all. */
 export function replyMsg(reply: unknown): string {
@@ -31,32 +29,21 @@ export function rowsOf<T = Record<string, unknown>>(reply: unknown): T[] {
   return Array.isArray(data) ? data.filter((r): r is T => r !== null && typeof r === 'object') : []
 }
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e)
-}
-
-export const requestFailed = (e: unknown) => '请求异常，' + errorText(e)
-
-export type LoadState = 'loading' | 'ready' | 'failed'
-
-/** Why a form that has not got its record refuses to save (the save would overwrite it). */
-export function notReadyMessage(state: LoadState): string {
-  return state === 'loading' ? '数据加载中，请稍候' : '没有获取到数据，请返回后重新进入'
-}
+export const requestFailed = requestFailedText
 
 /**
- * Sends one save or delete at a time. A refused reply shows its `msg`, a missing reply the error;
- * resolves true only when the server said `success`.
+ * Sends one save or delete (`action`) at a time. A refused reply shows its `msg` (or "保存失败"), a
+ * missing reply the error; resolves true only when the server said `success`.
  */
-export async function sendChange(busy: Ref<boolean>, send: () => Promise<unknown>, refusedText = '保存失败'): Promise<boolean> {
+export async function sendChange(busy: Ref<boolean>, send: () => Promise<unknown>, action: '保存' | '删除' = '保存'): Promise<boolean> {
   if (busy.value) return false
   busy.value = true
   try {
     const reply = await send()
     if (replyOk(reply)) return true
-    app.toast(replyMsg(reply) || refusedText)
+    app.toast(replyMsg(reply) || action + '失败')
   } catch (e) {
-    app.toast(requestFailed(e))
+    app.toast(changeFailedText(e, action))
   } finally {
     busy.value = false
   }

@@ -2,6 +2,9 @@
 // left and on "保存", and the messages of loads and saves.
 import { reactive } from 'vue'
 import type { RecordReply, VehicleRow } from '@/api/vehicle'
+import type { Attachments } from '@/common/attachments'
+import { changeFailedText, recordReplyOk } from '@/common/myRequest'
+import { LoadRefused, type RecordLoad } from '@/common/recordLoad'
 import { toast } from '@/platform/feedback'
 import type { FormField } from './documentKinds'
 
@@ -25,7 +28,6 @@ export function failedRules(fields: FieldSpec[], record: VehicleRow): { key: str
 export const checkFailedText = (messages: string[]) => '校验失败：' + messages.join(',')
 /** A failure message with the reply's `msg`; a reply without one adds nothing after the comma. */
 export const withMsg = (prefix: string, reply: unknown) => prefix + String((reply as RecordReply | null)?.msg ?? '')
-export const transportText = (e: unknown) => '请求异常，' + String((e as Error)?.message ?? e)
 
 /** The picked day as the record keeps it: YYYY-MM-DD. */
 export function dayText(d: Date): string {
@@ -63,45 +65,53 @@ export function useRecordForm(fields: FieldSpec[], initial: VehicleRow) {
 export type RecordFormState = ReturnType<typeof useRecordForm>
 
 /**
- * Reads one record: the first element of a successful reply, undefined otherwise (with its message
- * shown; a successful empty reply shows nothing when `quietWhenEmpty`).
+ * Reads one record: the first element of a successful reply. A reply without one rejects with
+ * "没有获取到数据，" and its message, so that the form stays unsaveable (its blanks would overwrite
+ * the stored record).
  */
-export async function readRecord(op: () => Promise<RecordReply>, quietWhenEmpty: boolean): Promise<VehicleRow | undefined> {
-  try {
-    const reply = await op()
-    const ok = !!reply && typeof reply === 'object' && reply.success === true
-    const first = ok && Array.isArray(reply.data) ? reply.data[0] : undefined
-    if (first && typeof first === 'object') return first
-    if (!(ok && quietWhenEmpty)) toast(withMsg('没有获取到数据，', reply))
-  } catch (e) {
-    toast(transportText(e))
-  }
-  return undefined
+export async function fetchRecord(op: () => Promise<RecordReply>): Promise<VehicleRow> {
+  const reply = await op()
+  const first = recordReplyOk(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined
+  if (first && typeof first === 'object') return first as VehicleRow
+  throw new LoadRefused(withMsg('没有获取到数据，', reply))
 }
 
 /** Sends a save; true when the server took it, otherwise its message is shown. */
 export async function sendSave(op: () => Promise<RecordReply>): Promise<boolean> {
   try {
     const reply = await op()
-    if (reply && typeof reply === 'object' && reply.success === true) return true
+    if (recordReplyOk(reply)) return true
     toast(withMsg('保存失败，', reply))
   } catch (e) {
-    toast(transportText(e))
+    toast(changeFailedText(e))
   }
   return false
 }
 
+export interface SaveOptions {
+  /** the record's load: nothing is sent before the record is there */
+  load: RecordLoad
+  /** the form's pictures: nothing is sent while they are unknown or one failed to upload */
+  attachments?: Attachments
+  send: () => Promise<RecordReply>
+  done: () => void
+}
+
 /**
- * The "保存" button: check the rules, then send; a tap while a save is on its way is ignored (it
- * would store the record twice). Goes back one page when the server took it.
+ * The "保存" button: check the load, the rules and the pictures, then send; a tap while a save is
+ * on its way is ignored (it would store the record twice). Goes back one page when the server took it.
  */
-export function saveButton(form: RecordFormState, send: () => Promise<RecordReply>, done: () => void): () => Promise<void> {
+export function saveButton(form: RecordFormState, opts: SaveOptions): () => Promise<void> {
   let saving = false
   return async () => {
-    if (saving || !form.check()) return
+    if (saving || !opts.load.canSave() || !form.check()) return
     saving = true
-    const ok = await sendSave(send)
-    saving = false
-    if (ok) done()
+    try {
+      const problem = await opts.attachments?.saveProblem()
+      if (problem) return toast(problem)
+      if (await sendSave(opts.send)) opts.done()
+    } finally {
+      saving = false
+    }
   }
 }

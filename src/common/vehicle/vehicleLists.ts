@@ -13,6 +13,7 @@ import {
   type RecordReply,
   type VehicleRow,
 } from '@/api/vehicle'
+import { recordReplyOk } from '@/common/myRequest'
 import { emit } from '@/platform/events'
 import { showActionSheet, showModal, toast, toastSuccess } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -61,15 +62,12 @@ async function chooseAction(items: string[]): Promise<string | undefined> {
   return index < 0 ? undefined : items[index]
 }
 
-/** True only for a record-server reply that says done. */
-export const succeeded = (reply: RecordReply | undefined): boolean => !!reply && typeof reply === 'object' && reply.success === true
-
 /** Sends an operation whose failure shows nothing; true when the server did it. */
 async function quietly(op: () => Promise<RecordReply>): Promise<boolean> {
   try {
     const reply = await op()
-    if (!succeeded(reply)) console.warn('vehicle operation refused', reply)
-    return succeeded(reply)
+    if (!recordReplyOk(reply)) console.warn('vehicle operation refused', reply)
+    return recordReplyOk(reply)
   } catch (e) {
     console.warn('vehicle operation failed', e)
     return false

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RecordReply } from '@/api/vehicle'
 import { crewText, useVehiclePaging } from './vehiclePaging'
 
@@ -24,6 +24,9 @@ function scripted(replies: Array<RecordReply | Error | string>, endOnFailure = t
 }
 
 describe('vehicle list paging', () => {
+  // the transport errors below are expected
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}))
+
   it('asks for a further page at every reach-bottom, also after the end', async () => {
     const { paging, asked, stops } = scripted([ok(10), ok(3, 10), ok(0)])
     await paging.load()
@@ -38,19 +41,21 @@ describe('vehicle list paging', () => {
     expect(stops()).toBe(3)
   })
 
-  it.each<[string, RecordReply | Error | string, boolean, 'more' | 'nomore']>([
-    ['an empty first page', ok(0), true, 'more'],
-    ['a full first page', ok(10), true, 'more'],
-    ['a refused reply on a bound list', { success: false, msg: '操作失败' }, true, 'nomore'],
-    ['a refused reply on a picker', { success: false, msg: '操作失败' }, false, 'more'],
-    ['an error page on a bound list', '<html>500</html>', true, 'nomore'],
-    ['success without a data list', { success: true }, true, 'more'],
-    ['a transport error', new Error('request:fail timeout'), true, 'more'],
-  ])('%s', async (_case, reply, endOnFailure, footer) => {
+  it.each<[string, RecordReply | Error | string, boolean, 'more' | 'nomore', string]>([
+    ['an empty first page', ok(0), true, 'more', ''],
+    ['a full first page', ok(10), true, 'more', ''],
+    ['a refused reply on a bound list', { success: false, msg: '操作失败' }, true, 'nomore', '没有获取到数据，操作失败'],
+    ['a refused reply on a picker', { success: false, msg: '操作失败' }, false, 'more', '没有获取到数据，操作失败'],
+    ['an error page on a bound list', '<html>500</html>', true, 'nomore', '没有获取到数据，'],
+    ['success as the text "1"', { success: '1', data: rows(2) }, true, 'nomore', ''],
+    ['success without a data list', { success: true }, true, 'more', ''],
+    ['a transport error', new Error('request:fail timeout'), true, 'more', '请求异常，request:fail timeout'],
+  ])('%s', async (_case, reply, endOnFailure, footer, failure) => {
     const { paging } = scripted([reply], endOnFailure)
     await paging.load()
     expect(paging.state.loadMore).toBe(footer)
     expect(paging.state.page).toBe(2)
+    expect(paging.state.failure).toBe(failure)
   })
 
   it('a transport error uses up its page number: the next fetch asks for the following page', async () => {
@@ -60,6 +65,19 @@ describe('vehicle list paging', () => {
     await paging.fetch()
     expect(asked.map(([p]) => p)).toEqual([1, 2, 3])
     expect(paging.state.listData.map((r) => r.id)).toEqual([...rows(10), ...rows(2, 20)].map((r) => r.id))
+  })
+
+  it('a retry asks again for the page that failed: the whole list when none came', async () => {
+    const { paging, asked } = scripted([new Error('down'), ok(10), new Error('down'), ok(2, 10)])
+    await paging.load()
+    await paging.retry()
+    expect(paging.state.failure).toBe('')
+    await paging.fetch()
+    expect(paging.state.failure).toBe('请求异常，down')
+    await paging.retry()
+    expect(asked.map(([p]) => p)).toEqual([1, 1, 2, 2])
+    expect(paging.state.listData).toHaveLength(12)
+    expect(paging.state.failure).toBe('')
   })
 
   it('a load starts from page 1 with the search text and keeps "nomore"', async () => {

@@ -1,8 +1,10 @@
 // The paging of the vehicle lists: 10 rows a page, the page counter moves on as each request is
 // sent whatever its reply, every reach-bottom asks for the next page (also after the end), and the
-// footer, once at "nomore", stays there for the page's life.
+// footer, once at "nomore", stays there for the page's life. A page that did not come says so
+// (`failure`) until it is asked for again.
 import { reactive } from 'vue'
 import type { RecordReply, VehicleRow } from '@/api/vehicle'
+import { recordReplyOk, requestFailedText } from '@/common/myRequest'
 
 export const VEHICLE_PAGE_SIZE = 10
 
@@ -15,6 +17,8 @@ export interface VehiclePagingState {
   limit: number
   showLoadMore: boolean
   loadMore: LoadMoreState
+  /** why the last page asked for did not come; empty when it did */
+  failure: string
 }
 
 export interface VehiclePagingOptions {
@@ -36,10 +40,17 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     limit: VEHICLE_PAGE_SIZE,
     showLoadMore: false,
     loadMore: 'more',
+    failure: '',
   })
   // a load starts a new generation; replies of pages asked before it are dropped, so a slow old
   // page cannot land in the fresh list
   let generation = 0
+  let failedPage = 1
+
+  function fail(page: number, text: string): void {
+    failedPage = page
+    state.failure = text
+  }
 
   async function fetch(): Promise<void> {
     const asked = generation
@@ -51,13 +62,16 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
       reply = await opts.fetchPage(page, state.limit, state.keyword)
     } catch (e) {
       console.warn('vehicle list request failed', e)
+      if (asked === generation) fail(page, requestFailedText(e))
       return
     }
     if (asked !== generation) return
-    if (!reply || typeof reply !== 'object' || reply.success !== true) {
+    if (!recordReplyOk(reply)) {
       if (opts.endOnFailure) state.loadMore = 'nomore'
+      fail(page, '没有获取到数据，' + String((reply as RecordReply | null)?.msg ?? ''))
       return
     }
+    state.failure = ''
     if (!Array.isArray(reply.data)) {
       console.warn('vehicle list reply without rows', reply)
       return
@@ -73,10 +87,20 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     generation += 1
     state.page = 1
     state.listData = []
+    state.failure = ''
     return fetch()
   }
 
-  return { state, load, fetch }
+  /** Asks again for the page that did not come: the whole list when none has come yet. */
+  function retry(): Promise<void> {
+    if (!state.listData.length) return load()
+    generation += 1
+    state.failure = ''
+    state.page = failedPage
+    return fetch()
+  }
+
+  return { state, load, fetch, retry }
 }
 
 export type VehiclePaging = ReturnType<typeof useVehiclePaging>

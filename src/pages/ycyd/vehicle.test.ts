@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
-import { resetVehicles, vehiclesOf } from '../../../devserver/data/vehicles'
+import { DICTIONARIES, resetVehicles, vehiclesOf } from '../../../devserver/data/vehicles'
+import { DOCUMENT_KINDS, documentFormRoute } from '@/common/vehicle/documentKinds'
+import { documentHandler } from '@/api/vehicle'
 import { launch, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
 import { navigateBack, navigateTo, topPage } from '@/platform/pageStack'
 
@@ -201,6 +203,17 @@ describe('trailer form', () => {
     await vi.waitFor(() => expect(toasts()).toContain(text))
   })
 
+  it('a load answered by an error page shows the failure and saves nothing; a tap loads the record', async () => {
+    ctx.server.fault('EduAppApi/ycyd/ycydHandler.ashx:getTrailerById', { kind: 'html', times: 1 })
+    await launch('/pages/ycyd/trailer/item?id=GC001')
+    await vi.waitFor(() => expect(shown().querySelector('[data-test="load-failure"]')).not.toBeNull())
+    await tapTitleButton()
+    expect(toasts()).toContain('没有获取到数据，请点击重试后再保存')
+    await tap('[data-test="load-failure"]')
+    await vi.waitFor(() => expect(shown().querySelector<HTMLInputElement>('[data-key="trailernumber"] input')!.value).toBe('鲁A6789挂'))
+    expect(ctx.asked('updateTrailer')).toHaveLength(0)
+  })
+
   it('an erased plate stops the save at "车牌号不能为空"', async () => {
     await launch('/pages/ycyd/trailer/item?id=GC001')
     await vi.waitFor(() => expect(shown().querySelector<HTMLInputElement>('[data-key="trailernumber"] input')!.value).toBe('鲁A6789挂'))
@@ -212,6 +225,30 @@ describe('trailer form', () => {
 })
 
 describe('vehicle documents', () => {
+  it.each(DOCUMENT_KINDS.map((k) => [k.pageType, k] as const))('an edited %s whose record was refused cannot be saved', async (_type, kind) => {
+    const doc = vehiclesOf(ctx.server.state).documents.get(kind.folder)![0]
+    const before = { ...doc }
+    ctx.server.fault(`${documentHandler(kind.folder)}:${kind.load}`, { kind: 'code0' })
+    await launch(`${documentFormRoute(kind.pageType)}?id=${doc.id}&truckId=${doc.carid}`)
+    await vi.waitFor(() => expect(shown().querySelector('[data-test="load-failure"]')?.textContent).toContain('没有获取到数据，操作失败'))
+    await tapTitleButton()
+    expect(toasts()).toContain('没有获取到数据，请点击重试后再保存')
+    expect(ctx.asked('save')).toHaveLength(0)
+    expect(vehiclesOf(ctx.server.state).documents.get(kind.folder)![0]).toEqual(before)
+  })
+
+  it('a code stored as a number shows its option chosen', async () => {
+    DICTIONARIES.getTruckType.push({ name: '轻型货车', code: '2' })
+    try {
+      // a real server may send the code as a JSON number
+      Object.assign(vehiclesOf(ctx.server.state).documents.get('VehicleLicense')![0], { gscl: 2 as unknown as string })
+      await launch('/pages/ycyd/clzj/clzjda/item?id=VEHI001&truckId=QYC001')
+      await vi.waitFor(() => expect(shown().querySelector('[data-key="gscl"] .van-radio[aria-checked="true"]')?.textContent).toBe('轻型货车'))
+    } finally {
+      DICTIONARIES.getTruckType.pop()
+    }
+  })
+
   it('deletes a document after the dialog names it, and a cancel sends nothing', async () => {
     await launch('/pages/ycyd/clzj/ydjyba/list?truckId=QYC001')
     await vi.waitFor(() => expect(rowTitles()).toEqual(['1、河北省异地经营备案表']))

@@ -127,7 +127,7 @@ describe('basic information', () => {
 
   it.each([
     ['a refused save shows its msg', { kind: 'code0' } as const, '操作失败'],
-    ['a save without reply shows the error', { kind: 'delay', ms: 61_000 } as const, '请求异常，request:fail timeout'],
+    ['a save without reply says its result is unknown', { kind: 'lostReply' } as const, '请求超时，保存结果未知，请刷新后查看'],
   ])('%s and keeps what was typed', async (_, fault, message) => {
     const { httpSettings } = await import('@/platform/http')
     httpSettings.timeout = 300
@@ -141,19 +141,22 @@ describe('basic information', () => {
       await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(message), { timeout: 3000 })
       expect(toast).not.toHaveBeenCalledWith('提交成功!')
       expect(field('address').value).toBe('济南市市中区新地址 8 号')
-      expect(zhangsan().address).not.toBe('济南市市中区新地址 8 号')
+      // a lost reply comes after the work: the server may hold the save all the same
+      if (fault.kind === 'code0') expect(zhangsan().address).not.toBe('济南市市中区新地址 8 号')
     } finally {
       httpSettings.timeout = 60000
     }
   })
 
-  it('a record that could not be read is never overwritten by the empty form', async () => {
+  it('a record that could not be read shows the failure instead of the form, and loads again on a tap', async () => {
     ctx.server.fault('mrskWeb/qyzz/yryd/OneManOneblock/EmployeesBasic/employeesBasic.ashx:getHRInfoByCid', { kind: 'html', times: 1 })
     const toast = vi.spyOn(app, 'toast')
     await launch('/pages/yryd/personJBXX')
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^没有获取到数据，/)))
-    await type('name', '张三')
-    await tap('.van-button', '提交')
+    expect(shown().querySelector('[data-test="load-failure"]')).not.toBeNull()
+    expect(shown().querySelector('input[name="name"]')).toBeNull()
+    await tap('[data-test="load-failure"]')
+    await vi.waitFor(() => expect(field('name').value).toBe('张三'))
     expect(ctx.asked('saveHrJIBenInfo')).toHaveLength(0)
   })
 })

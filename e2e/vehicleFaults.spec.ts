@@ -1,0 +1,200 @@
+// The vehicle file on a failing or slow record server: a form saves only the record and the photos
+// it has read, and a photo that did not upload is never left out of a "saved" document unnoticed.
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+import { loginThroughUi } from './login'
+import type { DevServer } from '../devserver/server'
+import { vehiclesOf } from '../devserver/data/vehicles'
+import { attachmentKey } from '../devserver/record/attachments'
+
+const PICTURE = 'devserver/media/demo-photo.png'
+const docHandler = (folder: string) => `mrskWeb/qyzz/ycyd/OneCarOneblock/${folder}/${folder}.ashx`
+const TRACTORS = 'EduAppApi/ycyd/ycydHandler.ashx'
+
+const toast = (page: Page) => page.locator('.van-toast')
+const asked = (server: DevServer, method: string) => server.requests.filter((r) => r.method === method)
+
+async function openVehicleMenu(page: Page, server: DevServer) {
+  await loginThroughUi(page, server)
+  await topPage(page).locator('.tab-bar-item', { hasText: '我的' }).click()
+  await topPage(page).getByText('一车一档').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/menu')
+}
+
+/** From the vehicle menu to the edit form of the first document of 鲁A12345 whose row shows `row`. */
+async function openDocument(page: Page, tile: string, pageType: string, row: string) {
+  await topPage(page).locator('.vehicle-tile', { hasText: tile }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/clzj/boundcarlist')
+  await topPage(page).locator('.vehicle-row', { hasText: '鲁A12345' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', `pages/ycyd/clzj/${pageType}/list`)
+  await topPage(page).locator('.vehicle-row', { hasText: row }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', `pages/ycyd/clzj/${pageType}/item`)
+}
+
+async function back(page: Page, route: string) {
+  await topPage(page).locator('.van-nav-bar__left').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
+test('a document saved while its record is still loading, or after it failed to load, keeps the stored record', async ({ app: page, server }) => {
+  const stored = () => vehiclesOf(server.state).documents.get('Erjiweihuhejiancebaogao')![0]
+  await openVehicleMenu(page, server)
+  const before = { ...stored() }
+
+  // the record comes 2.5 s late: the first tap on "保存" falls into the wait
+  server.fault(`${docHandler('Erjiweihuhejiancebaogao')}:GetInfoById`, { kind: 'delay', ms: 2500, times: 1 })
+  await openDocument(page, '二级维护和检测报告', 'ejwhhjcbg', '二级维护竣工检验单')
+  const form = topPage(page)
+  await form.getByText('保存').click()
+  await expect(toast(page)).toContainText('数据加载中，请稍候')
+  await expect(form.locator('[data-key="file_name"] input')).toHaveValue('二级维护竣工检验单')
+  expect(asked(server, 'save')).toHaveLength(0)
+  expect(stored()).toEqual(before)
+  await back(page, 'pages/ycyd/clzj/ejwhhjcbg/list')
+
+  // an error page instead of the record: the failure shows, "保存" is refused, a tap loads again
+  server.fault(`${docHandler('Erjiweihuhejiancebaogao')}:GetInfoById`, { kind: 'html', times: 1 })
+  await topPage(page).locator('.vehicle-row').first().click()
+  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
+  const again = topPage(page)
+  await expect(again.locator('[data-test="load-failure"]')).toBeVisible()
+  await again.getByText('保存').click()
+  await expect(toast(page)).toContainText('没有获取到数据，请点击重试后再保存')
+  expect(asked(server, 'save')).toHaveLength(0)
+  await again.locator('[data-test="load-failure"]').click()
+  await expect(again.locator('[data-key="file_name"] input')).toHaveValue('二级维护竣工检验单')
+  await again.locator('[data-key="issue_unit"] input').fill('济南市机动车检测中心')
+  await again.getByText('保存').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/clzj/ejwhhjcbg/list')
+  expect(stored()).toEqual({ ...before, issue_unit: '济南市机动车检测中心' })
+})
+
+test('a tractor whose record was refused cannot be saved until it loads; a save whose reply is lost says its result is unknown', async ({ app: page, server }) => {
+  const tractor = () => vehiclesOf(server.state).tractors.find((t) => t.id === 'QYC001')!
+  await openVehicleMenu(page, server)
+  const before = { ...tractor() }
+  server.fault(`${TRACTORS}:getTractorById`, { kind: 'code0', times: 1 })
+  await topPage(page).locator('.vehicle-tile', { hasText: '牵引车' }).click()
+  await topPage(page).locator('.vehicle-row', { hasText: '鲁A12345' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/ycyd/tractor/item')
+  await expect(form.locator('[data-test="load-failure"]')).toContainText('没有获取到数据，操作失败')
+  await form.getByText('保存').click()
+  await expect(toast(page)).toContainText('没有获取到数据，请点击重试后再保存')
+  expect(asked(server, 'updateTractor')).toHaveLength(0)
+  await form.locator('[data-test="load-failure"]').click()
+  await expect(form.locator('[data-key="headnumber"] input')).toHaveValue('鲁A12345')
+
+  // the trailer picker opens once (here by focus, as the keyboard's next key gives it), and after a choice the form is on top
+  await form.locator('[data-key="trailernumber"] input').focus()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/tractor/trailerlist')
+  await topPage(page).locator('.vehicle-row', { hasText: '鲁A5791挂' }).click()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/tractor/item')
+  await expect(form.locator('[data-key="trailernumber"] input')).toHaveValue('鲁A5791挂')
+  await expect(page.locator('section.page[data-route="pages/ycyd/tractor/trailerlist"]')).toHaveCount(0)
+
+  // the server stores the save but its reply never comes: past the time-out the user is told to look
+  await page.clock.install()
+  server.fault(`${TRACTORS}:updateTractor`, { kind: 'lostReply', times: 1 })
+  await form.getByText('保存').click()
+  await expect.poll(() => tractor().trailernumber).toBe('鲁A5791挂')
+  await page.clock.fastForward(61_000)
+  await expect(toast(page)).toContainText('请求超时，保存结果未知，请刷新后查看')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/tractor/item')
+  expect(tractor()).toEqual({ ...before, trailerid: 'GC010', trailernumber: '鲁A5791挂' })
+})
+
+test('a document whose photo listing failed or is slow keeps its photos', async ({ app: page, server }) => {
+  const doc = () => vehiclesOf(server.state).documents.get('VehicleLicense')![0]
+  const photos = () => server.state.recordFiles.get(attachmentKey('ZQ_Truck_Truck_Licence', doc().id))
+  await openVehicleMenu(page, server)
+  expect(photos()).toEqual(['demopic001'])
+
+  // the listing comes late: the first tap is held back
+  server.fault('mrskWeb/huploadify.ashx:getFileurls', { kind: 'delay', ms: 2500, times: 1 })
+  await openDocument(page, '车辆证件档案', 'clzjda', '行驶证')
+  const form = topPage(page)
+  await expect(form.locator('[data-key="gscl"] .van-radio[aria-checked="true"]')).toHaveText('重型半挂牵引车')
+  await form.getByText('保存').click()
+  await expect(toast(page)).toContainText('照片加载中，请稍候')
+  await expect(form.locator('.attachment-grid-tile')).toHaveCount(1)
+  expect(asked(server, 'save')).toHaveLength(0)
+  await back(page, 'pages/ycyd/clzj/clzjda/list')
+
+  // the listing fails: the grid says so, "保存" is refused, a tap on the failure lists again
+  server.fault('mrskWeb/huploadify.ashx:getFileurls', { kind: 'status500', times: 1 })
+  await topPage(page).locator('.vehicle-row', { hasText: '行驶证' }).first().click()
+  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
+  const again = topPage(page)
+  await expect(again.locator('[data-key="issue_unit"] input')).toHaveValue('济南市公安局交通警察支队')
+  const failure = again.locator('.attachment-grid [data-test="load-failure"]')
+  await expect(failure).toBeVisible()
+  await expect(again.locator('.attachment-grid-add')).toHaveCount(0)
+  await again.getByText('保存').click()
+  await expect(toast(page)).toContainText('照片没有加载成功，请点击重试后再保存')
+  expect(asked(server, 'save')).toHaveLength(0)
+  expect(photos()).toEqual(['demopic001'])
+  await failure.click()
+  await expect(again.locator('.attachment-grid-tile')).toHaveCount(1)
+  await again.getByText('保存').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/clzj/clzjda/list')
+  expect(asked(server, 'save')).toHaveLength(1)
+  expect(photos()).toEqual(['demopic001'])
+})
+
+test('a photo whose upload failed holds the save back until it is uploaded again', async ({ app: page, server }) => {
+  const doc = () => vehiclesOf(server.state).documents.get('VehicleInsurancePolicy')![0]
+  const photos = () => server.state.recordFiles.get(attachmentKey('ZQ_Truck_Truck_Insurance', doc().id)) ?? []
+  await openVehicleMenu(page, server)
+  await openDocument(page, '车辆保单', 'clbd', '交强险')
+  const form = topPage(page)
+  await expect(form.locator('[data-key="wjm"] input')).toHaveValue('交强险保单')
+
+  // the upload is answered by an error page
+  server.fault('mrskWeb/huploadify.ashx:getNoExt', { kind: 'html', times: 1 })
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.attachment-grid-add').click()
+  await (await chooser).setFiles(PICTURE)
+  const tile = form.locator('.attachment-grid-tile')
+  await expect(tile).toHaveAttribute('data-state', 'failed')
+  await form.getByText('保存').click()
+  await expect(toast(page)).toContainText('有照片上传失败，请点击照片重试或删除后再提交')
+  expect(asked(server, 'save')).toHaveLength(0)
+  expect(photos()).toEqual([])
+
+  // a tap on the photo uploads it again; then the save carries it
+  await tile.click()
+  await expect(tile).toHaveAttribute('data-state', 'done')
+  await form.getByText('保存').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/clzj/clbd/list')
+  expect(photos()).toHaveLength(1)
+})
+
+test('a tractor photo past the upload time-out holds the save back and the stored photo stays', async ({ app: page, server }) => {
+  const tractor = () => vehiclesOf(server.state).tractors.find((t) => t.id === 'QYC002')!
+  await openVehicleMenu(page, server)
+  await topPage(page).locator('.vehicle-tile', { hasText: '牵引车' }).click()
+  await topPage(page).locator('.vehicle-row', { hasText: '鲁A23456' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
+  const form = topPage(page)
+  await expect(form.locator('[data-key="headnumber"] input')).toHaveValue('鲁A23456')
+  const before = { ...tractor() }
+
+  await page.clock.install()
+  server.fault('mrskWeb/huploadify.ashx:getNoExt', { kind: 'lostReply', times: 1 })
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.attachment-grid-add').click()
+  await (await chooser).setFiles(PICTURE)
+  const tile = form.locator('.attachment-grid-tile')
+  await expect(tile).toHaveAttribute('data-state', 'uploading')
+  await expect.poll(() => asked(server, 'getNoExt').length).toBe(1)
+  await page.clock.fastForward(61_000)
+  await expect(tile).toHaveAttribute('data-state', 'failed')
+  await form.getByText('保存').click()
+  await expect(toast(page)).toContainText('有照片上传失败，请点击照片重试或删除后再提交')
+  expect(asked(server, 'updateTractor')).toHaveLength(0)
+  expect(tractor()).toEqual(before)
+})
