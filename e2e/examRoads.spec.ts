@@ -150,3 +150,28 @@ test('a paper whose questions failed to load says so and loads again', async ({ 
   await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
   await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
 })
+
+test('while the paper loads the page stays usable, and a tap on a card sliding in leaves a whole question', async ({ app, server }) => {
+  server.fault('getTaskExamById', { kind: 'delay', ms: 2500, times: 1 })
+  await loginThroughUi(app, server)
+  await openPaper(app)
+  await expect(app.locator('.van-toast', { hasText: '加载中...' })).toBeVisible()
+  await topPage(app).locator('.sheet-btn', { hasText: '下一题' }).click()
+  await topPage(app).locator('.van-nav-bar__left').click()
+  const leave = app.locator('.van-dialog', { hasText: '确定要离开考试吗？' })
+  await expect(leave).toBeVisible()
+  await leave.getByRole('button', { name: '取消' }).click()
+
+  const cards = topPage(app).locator('.sheet-card')
+  await expect(cards).toHaveCount(6)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
+  await cards.nth(0).locator('.van-radio').first().click()
+  // the second card is still sliding in when the thumb lands on it
+  await app.waitForTimeout(250)
+  await cards.nth(1).locator('.van-radio').nth(1).click({ force: true })
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('多选题（3/6）')
+  await app.waitForTimeout(700)
+  const pager = await topPage(app).locator('.sheet-pager').boundingBox()
+  const shown = await cards.nth(2).boundingBox()
+  expect(shown?.x).toBe(pager?.x)
+})
