@@ -194,6 +194,21 @@ describe('answers that went out before and no reply told what became of them', (
     expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
   })
 
+  it('the server cannot be asked on reopening: the user is told, and leaving keeps what went out', async () => {
+    setStorage(draftKey(), firstOpen())
+    await launch('/pages/exam/list')
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    ctx.server.fault('examList', { kind: 'status500' })
+    await navigateTo({ url: buildUrl('/pages/exam/detail', { data: toPayload(openPaper()) }) })
+    await vi.waitFor(() => expect(toastText()).toContain('未能确认上次提交的结果'))
+    expect(handleBack()).toBe('taken')
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')!.textContent!.includes('离开'))!.click()
+    await untilShown('pages/exam/list')
+    expect(getStorage<{ status?: string }>(draftKey())?.status).toBe('sent')
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
+  })
+
   it('the server cannot be asked: nothing is sent until it can', async () => {
     setStorage(draftKey(), firstOpen())
     ctx.server.fault('examList', { kind: 'status500' })
