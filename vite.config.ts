@@ -59,6 +59,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     testTimeout: 15000,
     setupFiles: ['src/testing/setup.ts'],
+    // fault tests provoke errors on purpose; what a passing test logged is noise, while a failing
+    // test's log is shown with its failure
+    silent: 'passed-only',
     // page tests run real pages against a real server each; fewer at once keeps their timing honest
     maxWorkers: 4,
     server: { deps: { inline: ['vant'] } },
