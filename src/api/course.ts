@@ -1,6 +1,8 @@
 // Training-API operations of the course pages: one function per server operation.
-// Reports pass no failure callback: a report that fails is lost and not repeated.
-import { app } from '@/common/util'
+// Reports tell through `done` whether the server accepted them, so a study page can send a
+// failed one again.
+import { app, type FailCallback } from '@/common/util'
+import type { Params } from '@/platform/http'
 import type { CourseFileListReply, CourseRecord, Id } from '@/common/course/courseFile'
 import { rowsOf } from './records'
 
@@ -20,8 +22,14 @@ export function courseListPage(page: number, size: number, name?: string, tabnam
   })
 }
 
-export function courseFileList(sno: string | undefined, success: (data: CourseFileListReply) => void): void {
-  app.request({ data: { Method: 'CourseFileList', sno }, success })
+/** A report that nobody waits for goes out as before; with `done`, signed out counts as failed. */
+function report(data: Params, done?: (accepted: boolean) => void): void {
+  if (done && !app.checkLogin()) return done(false)
+  app.request({ data, success: () => done?.(true), fail: () => done?.(false) })
+}
+
+export function courseFileList(sno: string | undefined, success: (data: CourseFileListReply) => void, fail?: FailCallback): void {
+  app.request({ data: { Method: 'CourseFileList', sno }, success, fail })
 }
 
 export interface LikeCounts {
@@ -43,18 +51,18 @@ export function loadVideoFabcode(sno: string | undefined, account: string | unde
 }
 
 /** A study position or a document's viewing time (`UserPlayVideoModel`: JSON text). */
-export function addVideoPlayHistory(model: string): void {
-  app.request({ data: { Method: 'AddVideoPlayHistory', UserPlayVideoModel: model } })
+export function addVideoPlayHistory(model: string, done?: (accepted: boolean) => void): void {
+  report({ Method: 'AddVideoPlayHistory', UserPlayVideoModel: model }, done)
 }
 
 /** The video has played to its end. */
-export function updateUserHistoryById(vuphid: Id | undefined, videoid: Id | undefined, sno: string | undefined): void {
-  app.request({ data: { Method: 'updateUserHistoryById', id: vuphid, videoid, sno } })
+export function updateUserHistoryById(vuphid: Id | undefined, videoid: Id | undefined, sno: string | undefined, done?: (accepted: boolean) => void): void {
+  report({ Method: 'updateUserHistoryById', id: vuphid, videoid, sno }, done)
 }
 
 /** The position at which buffering began (the server spells the operation so). */
-export function undateVideoPlayHistory(videoid: Id | undefined, currenttime: number): void {
-  app.request({ data: { Method: 'UndateVideoPlayHistory', id: videoid, currenttime } })
+export function undateVideoPlayHistory(videoid: Id | undefined, currenttime: number, done?: (accepted: boolean) => void): void {
+  report({ Method: 'UndateVideoPlayHistory', id: videoid, currenttime }, done)
 }
 
 export function getVideoPlayHistoryByCidAndVid(

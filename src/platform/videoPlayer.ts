@@ -10,6 +10,11 @@ export interface VideoPlayerOptions {
   /** starts playing by itself once a source is loaded (browsers allow that muted only) */
   autoplay?: boolean
   muted?: boolean
+  /**
+   * Plays at normal speed only, without the speed control: where a skip guard watches the
+   * position, a faster rate would pass unwatched lesson time off as watched.
+   */
+  normalSpeed?: boolean
   /** position update: seconds with fractions, and the video's length */
   onTimeUpdate?: (position: number, duration: number) => void
   onEnded?: () => void
@@ -43,7 +48,7 @@ export function createVideoPlayer(container: HTMLElement, opts: VideoPlayerOptio
   video.preload = 'metadata'
   video.playsInline = true
   video.setAttribute('webkit-playsinline', '')
-  video.setAttribute('controlslist', 'nodownload')
+  video.setAttribute('controlslist', opts.normalSpeed ? 'nodownload noplaybackrate' : 'nodownload')
   if (opts.poster) video.poster = opts.poster
   Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'fill', display: 'block', background: '#000' })
   container.appendChild(video)
@@ -80,6 +85,14 @@ export function createVideoPlayer(container: HTMLElement, opts: VideoPlayerOptio
       'timeupdate',
       () => {
         if (started) opts.onTimeUpdate?.(video.currentTime, video.duration)
+      },
+    ],
+    [
+      'ratechange',
+      () => {
+        if (!opts.normalSpeed) return
+        if (video.defaultPlaybackRate !== 1) video.defaultPlaybackRate = 1
+        if (video.playbackRate !== 1) video.playbackRate = 1
       },
     ],
     ['ended', () => opts.onEnded?.()],

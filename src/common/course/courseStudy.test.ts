@@ -70,6 +70,27 @@ describe('course study', () => {
     expect(sent('updateUserHistoryById')[0]).toMatchObject({ id: String(study.state.vuphid), videoid: '1011', sno: 'KC00101' })
   })
 
+  it('a refused end report goes out again before the next position, and a refused position once more when the page closes', async () => {
+    server.state.courses.history.clear()
+    const { study } = await opened()
+    const row = () => [...server.state.courses.history.values()].find((r) => r.account === 'zhangsan' && r.videoId === 1011)!
+    server.fault('updateUserHistoryById', { kind: 'code0', times: 1 })
+    study.ended()
+    await vi.waitFor(() => expect(sent('updateUserHistoryById')).toHaveLength(1))
+    expect(row().finished).toBe(false)
+    study.timeUpdate(6, 64) // watched again from the start
+    await vi.waitFor(() => expect(sent('AddVideoPlayHistory')).toHaveLength(1))
+    expect(sent('updateUserHistoryById')).toHaveLength(2)
+    expect(row()).toMatchObject({ finished: true, looktime: '6.000' })
+
+    server.fault('AddVideoPlayHistory', { kind: 'notJson', times: 1 })
+    for (let t = 7; t <= 11.5; t += 0.5) study.timeUpdate(t, 64)
+    await vi.waitFor(() => expect(sent('AddVideoPlayHistory')).toHaveLength(2))
+    expect(row().looktime).toBe('6.000')
+    study.dispose()
+    await vi.waitFor(() => expect(row().looktime).toBe('11.500'))
+  })
+
   it("hands a document to the preview with the course's id as courseid", async () => {
     const { study, urls } = await opened()
     study.open(study.state.files[2])

@@ -17,8 +17,10 @@ import {
   type OpenAction,
   type SimilarCourse,
 } from './courseFile'
+import { fileListLoad } from './fileListLoad'
 import { videoModel } from './playModel'
 import { PositionTracker } from './position'
+import { ReportQueue, type StudyReport } from './reportQueue'
 import { StallChecks, type StallPlayer } from './stallCheck'
 
 export interface StudyPlayer extends StallPlayer {
@@ -72,6 +74,14 @@ export function previewUrl(action: OpenAction, file: CourseFile, files: CourseFi
   return null
 }
 
+/** Position reports of one file, whichever operation sets the position, cover each other. */
+export const positionKey = (fileId: Id | '' | undefined) => 'position:' + String(fileId ?? '')
+
+/** The end of a video ("updateUserHistoryById"): a completion, which later positions never make needless. */
+export function endReport(vuphid: Id | '', videoid: Id | '', sno: string | undefined): StudyReport {
+  return { key: 'end:' + String(videoid), lasting: true, send: (done) => api.updateUserHistoryById(vuphid, videoid, sno, done) }
+}
+
 export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   const state = reactive<CourseStudyState>({
     files: [],
@@ -85,7 +95,22 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   const tracker = new PositionTracker()
   let playerFile: CourseFile | null = null
   const loadSource = sourceLoader(deps.player, () => playerFile)
-  const stalls = new StallChecks(deps.player, () => tracker.nowtime, (n) => api.undateVideoPlayHistory(state.videoid, n))
+  const reports = new ReportQueue()
+  const stalls = new StallChecks(deps.player, () => tracker.nowtime, (n) => {
+    const videoid = state.videoid
+    void reports.push({ key: positionKey(videoid), send: (done) => api.undateVideoPlayHistory(videoid, n, done) })
+  })
+  const files = fileListLoad(
+    () => course.sno,
+    (data) => {
+      state.files = Array.isArray(data?.list) ? data.list : []
+      const plan = firstFilePlan(state.files, data?.currentVideoId, 'course')
+      for (const f of plan.open) open(f)
+      if (plan.fallback) state.current = plan.fallback
+      state.recList = Array.isArray(data?.recList) ? data.recList : []
+      state.loading = false
+    },
+  )
 
   /** Documents go out with the course's own id as `courseid`, the id their viewing time counts for. */
   const courseForDocuments = () => ({ ...course, courseid: course.id ?? course.courseid })
@@ -111,14 +136,7 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   }
 
   function load() {
-    api.courseFileList(course.sno, (data) => {
-      state.files = Array.isArray(data?.list) ? data.list : []
-      const plan = firstFilePlan(state.files, data?.currentVideoId, 'course')
-      for (const f of plan.open) open(f)
-      if (plan.fallback) state.current = plan.fallback
-      state.recList = Array.isArray(data?.recList) ? data.recList : []
-      state.loading = false
-    })
+    files.load()
     api.loadVideoFab(course.sno, (data) => {
       state.uppercount = data?.uppercount
       state.lowercount = data?.lowercount
@@ -136,26 +154,32 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
     const out = tracker.update(t)
     if (out.seekTo !== null) deps.player()?.seek(out.seekTo)
     if (out.report === null) return
-    api.addVideoPlayHistory(videoModel(course.id, course.name, file, duration, out.report))
-    // opening this file again in the strip resumes where the server now has it
+    const model = videoModel(course.id, course.name, file, duration, out.report)
+    void reports.push({ key: positionKey(file.id), send: (done) => api.addVideoPlayHistory(model, done) })
+    // opening this file again in the strip resumes where it was left
     file.looktime = out.report
   }
 
   function ended() {
-    api.updateUserHistoryById(state.vuphid, state.videoid, course.sno)
+    void reports.push(endReport(state.vuphid, state.videoid, course.sno))
     // the server now counts the file as finished: opening it again starts from the beginning
     if (playerFile) playerFile.looktime = 0
   }
 
   return {
     state,
+    fileList: files.status,
     tracker,
     load,
+    reloadFiles: files.load,
     open,
     timeUpdate,
     ended,
     stalled: () => stalls.stalled(),
-    dispose: () => stalls.cancel(),
+    dispose: () => {
+      stalls.cancel()
+      reports.close()
+    },
   }
 }
 

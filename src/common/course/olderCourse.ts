@@ -2,12 +2,13 @@
 // state, what opening a file does there, and the end report. It sends no position reports, but
 // the skip guard holds, so a lesson cannot be skipped through to its end report.
 import { reactive, toRaw } from 'vue'
-import * as api from '@/api/course'
 import { toPayload } from '@/common/payload'
 import { buildUrl } from '@/platform/pageUrl'
 import { documentPreviewList, firstFilePlan, openAction, picturePreviewList, seconds, type CourseFile, type CourseRecord, type Id } from './courseFile'
+import { fileListLoad } from './fileListLoad'
 import { PositionTracker } from './position'
-import type { StudyPlayer } from './courseStudy'
+import { ReportQueue } from './reportQueue'
+import { endReport, type StudyPlayer } from './courseStudy'
 
 export interface OlderCourseDeps {
   player: () => Pick<StudyPlayer, 'setSource' | 'seek'> | null
@@ -58,12 +59,14 @@ export function createOlderCourse(course: CourseRecord, deps: OlderCourseDeps) {
     }
   }
 
-  function load() {
-    api.courseFileList(course.sno, (data) => {
+  const files = fileListLoad(
+    () => course.sno,
+    (data) => {
       state.files = Array.isArray(data?.list) ? data.list : []
       for (const f of firstFilePlan(state.files, data?.currentVideoId, 'older').open) open(f)
-    })
-  }
+    },
+  )
+  const reports = new ReportQueue()
 
   /** A position update: a jump ahead is taken back; the report mark moves, nothing is sent. */
   function timeUpdate(t: number) {
@@ -74,9 +77,9 @@ export function createOlderCourse(course: CourseRecord, deps: OlderCourseDeps) {
 
   function ended() {
     if (!state.current) return
-    api.updateUserHistoryById(state.vuphid, state.videoid, course.sno)
+    void reports.push(endReport(state.vuphid, state.videoid, course.sno))
     state.current.looktime = 0
   }
 
-  return { state, tracker, load, open, timeUpdate, ended }
+  return { state, fileList: files.status, tracker, load: files.load, open, timeUpdate, ended, close: () => reports.close() }
 }

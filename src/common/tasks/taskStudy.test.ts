@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startDevServer, type DevServer } from '../../../devserver/server'
+import { historyKey } from '../../../devserver/data/courses'
 import { signInForTest } from '@/common/course/testLogin'
 import { recordingPlayer } from '@/common/course/testPlayer'
 import type { CourseFile } from '@/common/course/courseFile'
@@ -7,7 +8,7 @@ import { parseUrl } from '@/platform/pageUrl'
 import { readPayload } from '@/common/payload'
 import { taskListPage2 } from '@/api/tasks'
 import { currentMonthKey, type StudyTask } from './tasks'
-import { createTaskStudy } from './taskStudy'
+import { createTaskStudy, REPORT_FAILED } from './taskStudy'
 
 let server: DevServer
 beforeAll(async () => {
@@ -29,7 +30,7 @@ async function opened(task: StudyTask = TASK) {
   const { player, calls } = recordingPlayer(server)
   const toasts: string[] = []
   const urls: string[] = []
-  const study = createTaskStudy({ ...task }, { player: () => player, navigate: (u) => urls.push(u), notify: (t, ms) => toasts.push(`${t} ${ms}`) })
+  const study = createTaskStudy({ ...task }, { player: () => player, navigate: (u) => urls.push(u), notify: (t, ms) => toasts.push(`${t} ${ms}`), warn: (t) => toasts.push(`warn ${t}`) })
   study.load()
   await vi.waitFor(() => expect(study.state.videoList.length).toBeGreaterThan(0))
   await Promise.resolve()
@@ -76,8 +77,8 @@ describe('task study', () => {
 
     play(study, 10, 12)
     study.ended()
-    expect(toasts.at(-1)).toBe('已完成 2000')
-    await vi.waitFor(() => expect(positions()).toEqual(['0.000']))
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe('已完成 2000'))
+    expect(positions()).toEqual(['0.000'])
     expect(JSON.parse(sent('AddVideoPlayHistory')[0].UserPlayVideoModel).duration).toBe('1800.000')
   })
 
@@ -97,8 +98,8 @@ describe('task study', () => {
     study.timeUpdate(190, 64.5) // refused: the pause keeps the accepted position
     study.paused()
     study.paused(true) // the pause that comes with the end
-    expect(toasts).toEqual(['已保存记录 1000'])
-    await vi.waitFor(() => expect(positions()).toEqual(['123.457']))
+    await vi.waitFor(() => expect(toasts).toEqual(['已保存记录 1000']))
+    expect(positions()).toEqual(['123.457'])
     expect(JSON.parse(sent('AddVideoPlayHistory')[0].UserPlayVideoModel).duration).toBe('64.500')
   })
 
@@ -130,7 +131,7 @@ describe('task study', () => {
     expect(calls.at(-1)).toBe('source /media/demo-lesson.mp4 @0')
     study.timeUpdate(30, 64)
     study.ended()
-    expect(toasts).toEqual(['已完成 2000'])
+    await vi.waitFor(() => expect(toasts).toEqual(['已完成 2000']))
     await vi.waitFor(() => expect(sent('AddVideoPlayHistory').map((p) => JSON.parse(p.UserPlayVideoModel).videoId)).toEqual([1033]))
   })
 
@@ -154,6 +155,34 @@ describe('task study', () => {
     const { study, urls } = await opened({ ...TASK, course_sno: 'KC00190', courseid: 190, videoid: '' })
     expect(study.state.videoActive?.id).toBe(9901)
     expect(urls).toEqual([])
+  })
+
+  it('a report the server refused shows no success and goes out again; a failed completion lands when the page closes', async () => {
+    const { study, toasts } = await opened()
+    const stored = () => server.state.courses.history.get(historyKey('zhangsan', 1031))?.looktime
+    server.fault('AddVideoPlayHistory', { kind: 'notJson' })
+    study.timeUpdate(16, 64)
+    study.paused()
+    await vi.waitFor(() => expect(toasts).toEqual([`warn ${REPORT_FAILED}`]))
+    expect(stored() ?? '').toBe('')
+
+    server.clearFaults()
+    study.timeUpdate(17, 64)
+    study.paused()
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe('已保存记录 1000'))
+    expect(positions()).toEqual(['16.000', '17.000'])
+    expect(stored()).toBe('17.000')
+
+    server.fault('AddVideoPlayHistory', { kind: 'code0' })
+    study.timeUpdate(18, 64)
+    study.ended()
+    await vi.waitFor(() => expect(toasts.at(-1)).toBe(`warn ${REPORT_FAILED}`))
+    expect(toasts).not.toContain('已完成 2000')
+    expect(stored()).toBe('17.000')
+    server.clearFaults()
+    study.left()
+    await vi.waitFor(() => expect(stored()).toBe('0.000'))
+    expect(positions()).toEqual(['16.000', '17.000', '0.000', '0.000'])
   })
 
   it('a reported position moves the task list\'s progress', async () => {

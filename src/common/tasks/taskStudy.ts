@@ -1,12 +1,15 @@
 // The task study page's working part: the task's lesson files, the file on the screen, and what
 // the player's position updates, pauses and end report. It shares the course study page's skip
-// guard and player loading, with a report every 300 s of position instead of 5 s.
+// guard and player loading, with a report every 300 s of position instead of 5 s. What it tells
+// the user about a report ("已保存记录", "已完成") waits for the server to accept it.
 import { reactive } from 'vue'
 import * as api from '@/api/course'
 import { firstFilePlan, isMedia, openAction, type CourseFile } from '@/common/course/courseFile'
-import { previewUrl, sourceLoader, type StudyPlayer } from '@/common/course/courseStudy'
+import { positionKey, previewUrl, sourceLoader, type StudyPlayer } from '@/common/course/courseStudy'
+import { fileListLoad } from '@/common/course/fileListLoad'
 import { videoModel } from '@/common/course/playModel'
 import { PositionTracker } from '@/common/course/position'
+import { ReportQueue } from '@/common/course/reportQueue'
 import type { StudyTask } from './tasks'
 
 export const TASK_REPORT_STEP = 300
@@ -17,7 +20,12 @@ export interface TaskStudyDeps {
   navigate: (url: string) => void
   /** a toast with the success mark */
   notify: (text: string, ms: number) => void
+  /** a plain toast */
+  warn: (text: string) => void
 }
+
+/** A pause or an end whose report the server did not take; it goes out again later. */
+export const REPORT_FAILED = '学习记录未保存，稍后自动重新发送'
 
 export interface TaskStudyState {
   videoList: CourseFile[]
@@ -33,10 +41,31 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   const state = reactive<TaskStudyState>({ videoList: [], videoActive: null, vduration: 0, isdrag: false })
   const tracker = new PositionTracker(TASK_REPORT_STEP)
   let playerFile: CourseFile | null = null
-  // what the server last heard for the file on the player, and whether its completion went out
+  const reports = new ReportQueue()
+  // the last position reported for the file on the player, and whether its completion was
   let lastReported: number | undefined
   let finished = false
+  // replies that come after the page closed tell nothing to a user who is elsewhere
+  let pageOpen = true
+  const told = (accepted: boolean, text: string, ms: number) => {
+    if (!pageOpen) return
+    if (accepted) deps.notify(text, ms)
+    else deps.warn(REPORT_FAILED)
+  }
   const loadSource = sourceLoader(deps.player, () => playerFile)
+  const files = fileListLoad(
+    () => task.course_sno,
+    (data) => {
+      state.videoList = Array.isArray(data?.list) ? data.list : []
+      const plan = firstFilePlan(state.videoList, task.videoid, 'task')
+      for (const f of plan.open) open(f)
+      if (plan.fallback) {
+        // an audio file shown first plays as the task's file; anything else is only shown
+        if (isMedia(plan.fallback)) becomePlayerFile(plan.fallback)
+        else state.videoActive = plan.fallback
+      }
+    },
+  )
 
   function becomePlayerFile(file: CourseFile) {
     state.videoActive = file
@@ -48,13 +77,15 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
     loadSource()
   }
 
-  function report(position: number, duration: number) {
+  /** Resolves true once the server took the report; one that failed waits for the next. */
+  function report(position: number, duration: number, completion = false): Promise<boolean> {
     const file = playerFile
-    if (!file) return
-    api.addVideoPlayHistory(videoModel(task.courseid, task.name, file, duration, position))
+    if (!file) return Promise.resolve(false)
+    const model = videoModel(task.courseid, task.name, file, duration, position)
     lastReported = position
-    // choosing the file again resumes where the server now has it
+    // choosing the file again resumes where it was left, whether or not the server has it yet
     file.looktime = position
+    return reports.push({ key: positionKey(file.id) + (completion ? ':end' : ''), lasting: completion, send: (done) => api.addVideoPlayHistory(model, done) })
   }
 
   function open(file: CourseFile) {
@@ -68,18 +99,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
     }
   }
 
-  function load() {
-    api.courseFileList(task.course_sno, (data) => {
-      state.videoList = Array.isArray(data?.list) ? data.list : []
-      const plan = firstFilePlan(state.videoList, task.videoid, 'task')
-      for (const f of plan.open) open(f)
-      if (plan.fallback) {
-        // an audio file shown first plays as the task's file; anything else is only shown
-        if (isMedia(plan.fallback)) becomePlayerFile(plan.fallback)
-        else state.videoActive = plan.fallback
-      }
-    })
-  }
+  const load = files.load
 
   function timeUpdate(t: number, duration: number) {
     if (!playerFile) return
@@ -89,15 +109,14 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
       state.isdrag = true
       deps.player()?.seek(out.seekTo)
     }
-    if (out.report !== null) report(out.report, duration)
+    if (out.report !== null) void report(out.report, duration)
   }
 
   /** `atEnd`: the pause the player makes as it reaches the end, which the end report covers. */
   function paused(atEnd = false) {
     const at = tracker.guard.accepted
     if (atEnd || at === undefined || !playerFile) return
-    report(at, state.vduration)
-    deps.notify('已保存记录', 1000)
+    void report(at, state.vduration).then((accepted) => told(accepted, '已保存记录', 1000))
   }
 
   function ended() {
@@ -107,9 +126,8 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
       deps.notify('拖动进度条则不保存进度', 2000)
       return
     }
-    report(0, state.vduration)
     finished = true
-    deps.notify('已完成', 2000)
+    void report(0, state.vduration, true).then((accepted) => told(accepted, '已完成', 2000))
   }
 
   /**
@@ -118,11 +136,13 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
    */
   function left() {
     const at = tracker.guard.accepted
-    if (!playerFile || finished || at === undefined || at === lastReported) return
-    report(at, state.vduration)
+    if (playerFile && !finished && at !== undefined && at !== lastReported) void report(at, state.vduration)
+    // and whatever failed before goes out once more
+    reports.close()
+    pageOpen = false
   }
 
-  return { state, tracker, load, open, timeUpdate, paused, ended, left }
+  return { state, fileList: files.status, tracker, load, open, timeUpdate, paused, ended, left }
 }
 
 export type TaskStudy = ReturnType<typeof createTaskStudy>

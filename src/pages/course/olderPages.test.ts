@@ -26,6 +26,15 @@ describe('课程详情', () => {
     expect(shown().querySelector('.detail-meta')!.textContent).toBe('安全教育共3集2025-01-01')
   })
 
+  it('a file list that failed to load says so and loads again on a tap', async () => {
+    ctx.server.fault('CourseFileList', { kind: 'code0', times: 1 })
+    await launch(buildUrl('/pages/course/detail', { course: toPayload(COURSE) }))
+    await vi.waitFor(() => expect(shown().querySelector('[data-test="load-failure"]')?.textContent).toContain('操作失败'))
+    await tap('[data-test="load-failure"]')
+    await vi.waitFor(() => expect(shown().querySelectorAll('.detail-file')).toHaveLength(3))
+    expect(shown().querySelector('[data-test="load-failure"]')).toBeNull()
+  })
+
   it('the docked overlay shows a note it hears and fades it out', async () => {
     await launch(buildUrl('/pages/course/detail', { course: toPayload(COURSE) }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,0 +1,199 @@
+// Study on a weak network: reports the server did not take, playback speed, and file lists that
+// fail to load.
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+import { loginThroughUi } from './login'
+import { expectVideoLoaded, playMuted } from './video'
+import type { DevServer } from '../devserver/server'
+import { historyKey } from '../devserver/data/courses'
+
+const TASK = '道路运输车辆安全检查要点'
+const COURSE = '危险货物道路运输安全基础'
+const FAILED = '学习记录未保存，稍后自动重新发送'
+
+const sent = (server: DevServer, method: string) => server.requests.filter((r) => r.method === method && r.httpMethod !== 'OPTIONS')
+const positions = (server: DevServer) => sent(server, 'AddVideoPlayHistory').map((r) => JSON.parse(r.params.UserPlayVideoModel).currentTime as string)
+const videoTime = (page: Page) => page.locator('#video1').evaluate((v: HTMLVideoElement) => v.currentTime)
+
+/** The task's lesson (64 s) stands at `looktime` on the server, so a test watches only its last seconds. */
+function taskLessonAt(server: DevServer, looktime: string) {
+  const courses = server.state.courses
+  courses.history.set(historyKey('zhangsan', 1031), {
+    vuphid: courses.nextVuphid++,
+    account: 'zhangsan',
+    courseId: 103,
+    videoId: 1031,
+    looktime,
+    duration: '64',
+    seconds: 0,
+    finished: false,
+    updatedAt: Date.now(),
+  })
+  return () => courses.history.get(historyKey('zhangsan', 1031))!.looktime
+}
+
+async function openTask(page: Page, server: DevServer) {
+  await loginThroughUi(page, server)
+  await topPage(page).locator('.tile', { hasText: '学习任务' }).click()
+  await topPage(page).getByText('当月学习任务').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tasks/taskList')
+  await topPage(page).locator('.task-row', { hasText: TASK }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tasks/detail')
+}
+
+async function openCourse(page: Page, server: DevServer) {
+  await loginThroughUi(page, server)
+  await page.locator('.tab-bar').getByText('课程中心').click()
+  await topPage(page).getByRole('link', { name: COURSE }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/course/videoDetails')
+}
+
+test.describe('task study reports', () => {
+  test('a refused pause says so, keeps the position, and sends it again with the end, which then says done', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const stored = taskLessonAt(server, '55')
+    server.fault('AddVideoPlayHistory', { kind: 'status500', times: 1 })
+    await openTask(app, server)
+    const video = app.locator('#video1')
+    await expectVideoLoaded(video)
+    await expect.poll(() => videoTime(app)).toBeCloseTo(55, 0)
+    await playMuted(video)
+    await expect.poll(() => videoTime(app), { timeout: 5_000 }).toBeGreaterThan(57)
+    await video.evaluate((v: HTMLVideoElement) => v.pause())
+    await expect(app.getByText(FAILED)).toBeVisible()
+    await expect(app.getByText('已保存记录')).toHaveCount(0)
+    expect(stored()).toBe('55')
+    const paused = positions(server)[0]
+    expect(Number(paused)).toBeGreaterThan(57)
+
+    // the server is back: the end report brings the kept position with it
+    await playMuted(video)
+    await expect(app.getByText('已完成')).toBeVisible({ timeout: 15_000 })
+    expect(positions(server)).toEqual([paused, paused, '0.000'])
+    expect(stored()).toBe('0.000')
+  })
+
+  test('a completion whose reply was lost is not shown as done, and lands when the page closes', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const stored = taskLessonAt(server, '58')
+    await app.clock.install()
+    await openTask(app, server)
+    const video = app.locator('#video1')
+    await expectVideoLoaded(video)
+    await expect.poll(() => videoTime(app)).toBeCloseTo(58, 0)
+    // the server stores the completion and its reply never comes: after the time-out it counts as failed
+    server.fault('AddVideoPlayHistory', { kind: 'lostReply', times: 1 })
+    await playMuted(video)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 }).toBe(true)
+    await expect.poll(() => positions(server)).toEqual(['0.000'])
+    await app.clock.fastForward(61_000)
+    await expect(app.getByText(FAILED)).toBeVisible()
+    await expect(app.getByText('已完成')).toHaveCount(0)
+
+    server.fault('AddVideoPlayHistory', { kind: 'status500', times: 1 })
+    await topPage(app).locator('.van-nav-bar__left').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/taskList')
+    // leaving sends the completion once more, whatever the server answers then
+    await expect.poll(() => positions(server)).toEqual(['0.000', '0.000'])
+    expect(stored()).toBe('0.000')
+  })
+
+  test('a completion refused while playing goes out again when the page closes, and the task list shows it done', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const stored = taskLessonAt(server, '58')
+    server.fault('AddVideoPlayHistory', { kind: 'status500' })
+    await openTask(app, server)
+    const video = app.locator('#video1')
+    await expectVideoLoaded(video)
+    await expect.poll(() => videoTime(app)).toBeCloseTo(58, 0)
+    await playMuted(video)
+    await expect(app.getByText(FAILED)).toBeVisible({ timeout: 15_000 })
+    await expect(app.getByText('已完成')).toHaveCount(0)
+    expect(stored()).toBe('58')
+
+    server.clearFaults()
+    await topPage(app).locator('.van-nav-bar__left').click()
+    const row = topPage(app).locator('.task-row', { hasText: TASK })
+    await expect.poll(stored).toBe('0.000')
+    expect(positions(server)).toEqual(['0.000', '0.000'])
+    // the list asked before the completion landed may show the old share; a fresh list shows it done
+    await topPage(app).locator('.van-nav-bar__left').click()
+    await topPage(app).getByText('当月学习任务').click()
+    await expect(row.locator('.study-progress-text')).toHaveText('100%')
+  })
+})
+
+for (const [name, open] of [
+  ['course study page', openCourse],
+  ['task study page', openTask],
+] as const) {
+  test(`on the ${name}, guarded against skipping, the speed stays 1x and the reported positions follow the clock`, async ({ app, server }) => {
+    test.setTimeout(60_000)
+    await open(app, server)
+    const video = app.locator('#video1')
+    await expectVideoLoaded(video)
+    expect(await video.getAttribute('controlslist')).toContain('noplaybackrate')
+    await playMuted(video)
+    await expect.poll(() => videoTime(app), { timeout: 5_000 }).toBeGreaterThan(0.5)
+    // what the speed menu of the controls does to the element
+    await video.evaluate((v: HTMLVideoElement) => (v.playbackRate = 2))
+    const from = await videoTime(app)
+    const started = Date.now()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
+    await app.waitForTimeout(8_000)
+    await video.evaluate((v: HTMLVideoElement) => v.pause())
+    const walled = (Date.now() - started) / 1000
+    const moved = (await videoTime(app)) - from
+    expect(moved).toBeLessThan(walled + 0.5)
+    expect(moved).toBeGreaterThan(walled - 2)
+    // the pause reports the position on the task page; the course page reported every 5 s
+    await expect.poll(() => positions(server).length).toBeGreaterThan(0)
+    expect(Math.max(...positions(server).map(Number))).toBeLessThan(from + walled + 0.5)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
+  })
+}
+
+test.describe('a course file list that fails to load', () => {
+  for (const [name, fault] of [
+    ['an HTTP 500', { kind: 'status500' }],
+    ['an HTML error page', { kind: 'html' }],
+    ['a reply that is no JSON', { kind: 'notJson' }],
+    ['code 0', { kind: 'code0' }],
+  ] as const) {
+    test(`shows the failure on ${name} and loads again on a tap`, async ({ app, server }) => {
+      server.fault('CourseFileList', { ...fault, times: 1 })
+      await openCourse(app, server)
+      const failure = topPage(app).getByRole('alert')
+      await expect(failure).toContainText('加载失败，点击重试')
+      await expect(topPage(app).getByText('相似课程')).toHaveCount(0)
+      await failure.click()
+      await expect(topPage(app).getByText('课程集数：3')).toBeVisible()
+      await expect(failure).toHaveCount(0)
+      await expectVideoLoaded(app.locator('#video1'))
+      expect(sent(server, 'CourseFileList')).toHaveLength(2)
+    })
+  }
+
+  test('says the request timed out, with the list still on its way until then', async ({ app, server }) => {
+    await app.clock.install()
+    server.fault('CourseFileList', { kind: 'delay', ms: 61_000, times: 1 })
+    await openCourse(app, server)
+    await expect(topPage(app).getByText('加载中...')).toBeVisible()
+    await app.clock.fastForward(61_000)
+    const failure = topPage(app).getByRole('alert')
+    await expect(failure).toContainText('请求超时，请检查网络状态')
+    await failure.click()
+    await expect(topPage(app).getByText('课程集数：3')).toBeVisible()
+  })
+
+  test('on the task study page too, with the server\'s message', async ({ app, server }) => {
+    server.fault('CourseFileList', { kind: 'status500', times: 1 })
+    await openTask(app, server)
+    const failure = topPage(app).getByRole('alert')
+    await expect(failure).toContainText('加载失败，点击重试')
+    await expect(failure).toContainText('服务器内部错误')
+    await failure.click()
+    await expect(topPage(app).locator('.td-file')).toHaveCount(5)
+    await expectVideoLoaded(app.locator('#video1'))
+  })
+})
