@@ -3,6 +3,7 @@
 import { app } from '@/common/util'
 import { hideToast, toast } from '@/platform/feedback'
 import type { FailCallback } from '@/common/util'
+import { failureReason } from '@/common/course/fileListLoad'
 
 export const LOADING_TEXT = '加载中...'
 export const HIDE_AFTER_MS = 700
@@ -12,18 +13,6 @@ export interface LoadOptions {
   failed?: (reason: string) => void
   /** ms to leave another message on the screen before the loading text may replace it */
   textAfter?: number
-}
-
-/** Why a request failed: the server's own message, else what went wrong on the way. */
-export function failureReason(replyOrError: unknown, status?: number): string {
-  if (status === undefined) {
-    const reason = (replyOrError as { reason?: unknown } | null)?.reason
-    return reason === 'timeout' ? '请求超时，请检查网络状态' : '网络异常，请检查网络状态'
-  }
-  const data = (replyOrError as { data?: unknown } | null)?.data
-  const msg = data && typeof data === 'object' ? (data as { msg?: unknown }).msg : undefined
-  if (typeof msg === 'string' && msg) return msg
-  return status >= 400 ? `服务器错误（${status}）` : '服务器返回的数据无法读取'
 }
 
 /** Runs `send` behind the loading text; nothing shows when no request would go out. */
