@@ -32,6 +32,9 @@ test('a formal exam: home tile, list, answers through the answer card, submissio
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/score')
   await expect(topPage(app).getByText(/本次得分：\d+/)).toBeVisible()
   await expect(topPage(app).locator('.score-badge')).toHaveCount(6)
+  // right answers green, wrong ones red
+  await expect(topPage(app).locator('.score-badge[data-right="true"]').first()).toHaveCSS('background-color', 'rgb(46, 139, 87)')
+  await expect(topPage(app).locator('.score-badge[data-right="false"]').first()).toHaveCSS('background-color', 'rgb(228, 61, 51)')
   const sends = server.requests.filter((r) => r.method === 'addTaskTextAnswer' && r.httpMethod !== 'OPTIONS')
   expect(sends).toHaveLength(1)
   expect(sends[0].params.method).toBe('addTaskTextAnswer')

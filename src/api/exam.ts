@@ -73,7 +73,8 @@ export function addTaskTextAnswer(
 ): void {
   const data = { textanswer: fields.textanswer, tno: fields.tno, tjuid: fields.tjuid }
   if (form === 'older') app.request({ data: { ...data, Method: 'addTaskTextAnswer' }, success, fail })
-  else app.request({ method: 'POST', data: { ...data, method: 'addTaskTextAnswer' }, success, fail })
+  // the formal form carries every field, `tjuid` empty when the paper has no assignment id
+  else app.request({ method: 'POST', data: { method: 'addTaskTextAnswer', ...data, tjuid: fields.tjuid ?? '' }, success, fail })
 }
 
 /** The mock submission; the reply names the stored attempt in `tno`. */

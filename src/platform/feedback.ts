@@ -10,13 +10,25 @@ async function actionSheet() {
   return mod.ActionSheet
 }
 
+/** the text of the last text-only toast, until another toast takes its place */
+let toastText = ''
+
 /** Text-only toast; 2000 ms unless told. */
 export function toast(message: string, duration = 2000): void {
+  toastText = message
   showToast({ message, duration, forbidClick: false })
+}
+
+/** Hides the text-only toast if it still shows `message`; a toast shown since stays. */
+export function hideToast(message: string): void {
+  if (toastText !== message) return
+  toastText = ''
+  closeToast()
 }
 
 /** Toast with the success mark. */
 export function toastSuccess(message: string, duration = 2000): void {
+  toastText = ''
   showSuccessToast({ message, duration })
 }
 
@@ -24,6 +36,7 @@ let loadingOpen = false
 
 /** Modal loading indicator; stays until hideLoading. */
 export function showLoading(message: string): void {
+  toastText = ''
   loadingOpen = true
   showLoadingToast({ message, duration: 0, forbidClick: true })
 }

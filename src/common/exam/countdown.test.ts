@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { djs, ExamCountdown } from './countdown'
+import { djs, ExamCountdown, type CountdownState } from './countdown'
 
 it.each([
   [1800, '30:00'],
@@ -96,5 +96,83 @@ describe('countdown', () => {
     vi.advanceTimersByTime(3000)
     expect(texts).toEqual(['10:00', '09:59', '09:58'])
     c.stop()
+  })
+
+  describe('kept across a reload', () => {
+    let kept: CountdownState | undefined
+    const keep = (minutes: number, state?: CountdownState) =>
+      new ExamCountdown(minutes * 60, { onText: (t) => texts.push(t), onWarning: () => warnings++, onState: (st) => (kept = st) }, state)
+
+    beforeEach(() => (kept = undefined))
+
+    it('goes on from the kept end, not from the whole limit', () => {
+      const first = keep(30)
+      first.start()
+      vi.advanceTimersByTime(10 * 60_000)
+      expect(texts.at(-1)).toBe('20:01')
+      first.stop()
+      vi.advanceTimersByTime(5000) // the reload and the login
+      texts = []
+      const again = keep(30, kept)
+      again.start()
+      vi.advanceTimersByTime(1000)
+      expect(texts).toEqual(['19:55'])
+      again.stop()
+    })
+
+    it('a late ticker shows what is really left', () => {
+      const c = keep(30)
+      c.start()
+      vi.setSystemTime(Date.now() + 60_000) // the clock moved on while no tick ran
+      vi.advanceTimersByTime(1000)
+      expect(texts).toEqual(['29:00'])
+      c.stop()
+    })
+
+    it.each([
+      ['closed just before the warning', 5 * 60_000 - 3000, ['05:03', '05:02', '05:01', '05:00'], 1],
+      ['closed across the warning moment: it still comes, at what is left', 5 * 60_000 + 30_000, ['04:31'], 1],
+      ['closed past the end: 00:00, no warning', 40 * 60_000, ['00:00'], 0],
+    ])('%s', (_name, away, shownTexts, warned) => {
+      const c = keep(10)
+      c.start()
+      c.stop()
+      texts = []
+      vi.advanceTimersByTime(away)
+      const again = keep(10, kept)
+      again.start()
+      vi.advanceTimersByTime(5000)
+      expect(texts.slice(0, shownTexts.length)).toEqual(shownTexts)
+      expect(warnings).toBe(warned)
+      again.stop()
+    })
+
+    it('the warning comes once: held while open, also across a reload, and the held time is given back', () => {
+      const c = keep(5)
+      c.start()
+      vi.advanceTimersByTime(2000)
+      expect(warnings).toBe(1)
+      expect(kept?.heldAt).toBe(299)
+      c.stop()
+      vi.advanceTimersByTime(120_000) // the warning stood open, then the app was reloaded
+      texts = []
+      const again = keep(5, kept)
+      again.start()
+      expect(warnings).toBe(2) // shown again at once: it was never answered
+      expect(texts).toEqual(['05:00'])
+      vi.advanceTimersByTime(60_000)
+      again.resume()
+      vi.advanceTimersByTime(1000)
+      expect(texts).toEqual(['05:00', '04:58'])
+      again.stop()
+      vi.advanceTimersByTime(10_000)
+      texts = []
+      const third = keep(5, kept)
+      third.start()
+      vi.advanceTimersByTime(300_000)
+      expect(warnings).toBe(2)
+      expect(texts[0]).toBe('04:47')
+      expect(texts.at(-1)).toBe('00:00')
+    })
   })
 })

@@ -1,6 +1,7 @@
-// The countdown of a timed exam: one tick a second, a warning when five minutes are left (the
-// ticker pauses until the user carries on, and resumes one second further on), stopped when the
-// page closes. At zero it shows 00:00 and stops: answering goes on, nothing is submitted by it.
+// The countdown of a timed exam. It counts towards a fixed end on the device clock, so a late
+// ticker, a page in the background or a reload of the app shows what is really left. Five minutes
+// before the end a warning holds the count until the user carries on (the held time is given back);
+// it comes once. At zero it shows 00:00 and stops: answering goes on, nothing is submitted by it.
 
 /** "mm:ss" below an hour, else "h:mm:ss". */
 export function djs(seconds: number): string {
@@ -13,43 +14,78 @@ export function djs(seconds: number): string {
 }
 
 export const WARNING_AT = 299
-export const RESUME_AT = 298
+
+/** What a countdown needs to go on after the page was closed; kept with the answers. */
+export interface CountdownState {
+  /** the moment the count reaches zero, ms on the device clock */
+  endsAt: number
+  /** seconds left while the five-minute warning stands open: the count is held there */
+  heldAt?: number
+  /** the warning came and the user carried on */
+  warned?: boolean
+}
 
 export interface CountdownHandlers {
   /** the text to show (`remaining`) */
   onText(text: string): void
-  /** five minutes left: the ticker is paused until `resume()` */
+  /** five minutes left: the count is held until `resume()` */
   onWarning(): void
+  /** the state changed: keep it to go on from there later */
+  onState?(state: CountdownState): void
+}
+
+function validState(kept: CountdownState | null | undefined): kept is CountdownState {
+  return kept != null && typeof kept.endsAt === 'number' && Number.isFinite(kept.endsAt)
 }
 
 export class ExamCountdown {
-  /** remaining seconds (`remainingd`) */
-  remainingd: number
+  private readonly limit: number
+  private state: CountdownState | null
   private timer: ReturnType<typeof setInterval> | null = null
   private stopped = false
+  private lastText = ''
 
+  /** `seconds`: the paper's time limit; `kept`: the state of an earlier opening of the same paper. */
   constructor(
     seconds: number,
     private readonly handlers: CountdownHandlers,
+    kept?: CountdownState | null,
   ) {
-    this.remainingd = Number.isFinite(seconds) ? Math.floor(seconds) : 0
+    this.limit = Number.isFinite(seconds) ? Math.floor(seconds) : 0
+    this.state = validState(kept) ? { ...kept } : null
   }
 
   get running(): boolean {
     return this.timer != null
   }
 
-  /** First tick one second from now. */
+  /** whole seconds left now */
+  get remainingd(): number {
+    if (!this.state) return this.limit
+    if (this.state.heldAt != null) return this.state.heldAt
+    return Math.round((this.state.endsAt - Date.now()) / 1000)
+  }
+
+  /** A fresh paper shows its whole limit one second from now; a kept one goes on from its end. */
   start(): void {
     if (this.stopped || this.timer != null) return
+    if (!this.state) {
+      this.state = { endsAt: Date.now() + (this.limit + 1) * 1000 }
+      this.handlers.onState?.({ ...this.state })
+    }
+    if (this.state.heldAt != null) {
+      this.hold(this.state.heldAt)
+      return
+    }
     this.timer = setInterval(() => this.tick(), 1000)
   }
 
-  /** "继续答题": carry on from 298 s. */
+  /** "继续答题": one second further on from where the count was held. */
   resume(): void {
-    if (this.stopped || this.timer != null) return
-    this.remainingd = RESUME_AT
-    this.start()
+    if (this.stopped || this.timer != null || this.state?.heldAt == null) return
+    this.state = { endsAt: Date.now() + this.state.heldAt * 1000, warned: true }
+    this.handlers.onState?.({ ...this.state })
+    this.timer = setInterval(() => this.tick(), 1000)
   }
 
   /** The page closed: no tick ever again. */
@@ -63,17 +99,34 @@ export class ExamCountdown {
     this.timer = null
   }
 
+  private text(seconds: number): void {
+    const t = djs(seconds)
+    if (t === this.lastText) return
+    this.lastText = t
+    this.handlers.onText(t)
+  }
+
+  private hold(left: number): void {
+    this.pause()
+    this.state = { ...this.state!, heldAt: left }
+    this.handlers.onState?.({ ...this.state })
+    // the text stays one second above the held count, as it stood when the warning came
+    this.text(left + 1)
+    this.handlers.onWarning()
+  }
+
   private tick(): void {
-    if (this.remainingd === WARNING_AT) {
-      this.pause()
-      this.handlers.onWarning()
+    const left = this.remainingd
+    // a paper of five minutes or more is warned once, also when the moment passed while it was closed
+    if (this.limit > WARNING_AT && !this.state?.warned && left > 0 && left <= WARNING_AT) {
+      this.hold(left)
       return
     }
-    if (this.remainingd < 0) {
+    if (left <= 0) {
+      this.text(0)
       this.pause()
       return
     }
-    this.handlers.onText(djs(this.remainingd))
-    this.remainingd -= 1
+    this.text(left)
   }
 }

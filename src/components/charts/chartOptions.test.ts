@@ -8,7 +8,10 @@ it('the radar keeps its scale at 200 although one value lies beyond it', () => {
     ['单选题', 195],
     ['多选题', 210],
   ])
-  expect(radarTooltip({ seriesName: '多选题', value: o.series[0].data[1].value })).toContain('做题速度:210')
+  // what the chart hands the formatter for a touched item of its one, unnamed series
+  const tip = radarTooltip({ seriesName: 'series0', name: '多选题', value: o.series[0].data[1].value })
+  expect(tip.split('<br/>')[0]).toBe('多选题')
+  expect(tip).toContain('做题速度:210')
 })
 
 it.each([

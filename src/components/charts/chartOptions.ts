@@ -41,15 +41,18 @@ export const RADAR_SERIES = [
 export const RADAR_MAX = 200
 
 interface TooltipItem {
+  /** the touched item: one of RADAR_SERIES */
+  name?: string
+  /** the chart's one series, which has no name of its own */
   seriesName?: string
   value?: unknown
 }
 
-/** Tooltip of a touched series: its name, then each measure with ":" and its value. */
+/** Tooltip of a touched item: its name, then each measure with ":" and its value. */
 export function radarTooltip(item: TooltipItem): string {
   const values = Array.isArray(item.value) ? item.value : []
   const lines = RADAR_MEASURES.map((m, i) => `${m}:${String(values[i] ?? '')}`)
-  return [item.seriesName ?? '', ...lines].join('<br/>')
+  return [item.name ?? '', ...lines].join('<br/>')
 }
 
 export function radarOption() {

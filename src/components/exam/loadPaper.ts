@@ -1,23 +1,48 @@
-// The wait of the exam pages while a paper loads: "加载中..." until 700 ms after the questions arrive,
-// or until the request fails.
+// The wait of the exam pages while a paper loads: the text "加载中..." (it blocks nothing, so the
+// back arrow and the leave dialog stay usable), hidden 700 ms after the questions arrive.
 import { app } from '@/common/util'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { hideToast, toast } from '@/platform/feedback'
 import type { FailCallback } from '@/common/util'
+import { failureReason } from '@/common/course/fileListLoad'
 
 export const LOADING_TEXT = '加载中...'
 export const HIDE_AFTER_MS = 700
 
+export interface LoadOptions {
+  /** the load failed: why, in words for the user */
+  failed?: (reason: string) => void
+  /** ms to leave another message on the screen before the loading text may replace it */
+  textAfter?: number
+}
+
 /** Runs `send` behind the loading text; nothing shows when no request would go out. */
-export function whileLoading<T>(send: (success: (data: T) => void, fail: FailCallback) => void, arrived: (data: T) => void): void {
+export function whileLoading<T>(
+  send: (success: (data: T) => void, fail: FailCallback) => void,
+  arrived: (data: T) => void,
+  opts: LoadOptions = {},
+): void {
   const visible = app.checkLogin()
-  if (visible) showLoading(LOADING_TEXT)
+  let settled = false
+  let shown = false
+  const showText = () => {
+    if (settled) return
+    shown = true
+    toast(LOADING_TEXT, 0)
+  }
+  if (visible) {
+    if (opts.textAfter) setTimeout(showText, opts.textAfter)
+    else showText()
+  }
   send(
     (data) => {
-      if (visible) setTimeout(hideLoading, HIDE_AFTER_MS)
+      settled = true
+      if (shown) setTimeout(() => hideToast(LOADING_TEXT), HIDE_AFTER_MS)
       arrived(data)
     },
-    () => {
-      if (visible) hideLoading()
+    (replyOrError, status) => {
+      settled = true
+      if (shown) hideToast(LOADING_TEXT)
+      opts.failed?.(failureReason(replyOrError, status))
     },
   )
 }

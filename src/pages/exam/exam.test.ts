@@ -1,15 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoExamState, examStateOf } from '../../../devserver/data/exams'
 import { toPayload } from '@/common/payload'
 import { getStorage, setStorage } from '@/platform/storage'
 import { handleBack, navigateTo, getCurrentPages } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/pageUrl'
 import { launch, settle, shown, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
+import { resetSubmissions } from '@/common/exam/submission'
 
 // happy-dom has no canvas to draw the correct-rate arc on
 vi.mock('@/components/charts/ArcChart.vue', () => ({ default: { props: ['rate', 'percent'], template: '<div class="arc">{{ percent }}</div>' } }))
 
 const ctx = useLoggedInApp({ arrange: (server) => void Object.assign(examStateOf(server.state), demoExamState()) })
+// every test starts the app afresh: nothing of an earlier test's hand-ins is known
+beforeEach(() => resetSubmissions())
 
 const toastText = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent).join('|')
 const rows = () => [...shown().querySelectorAll<HTMLElement>('.exam-row')]
@@ -108,7 +111,7 @@ describe('answering and submitting', () => {
     expect(getCurrentPages().filter((p) => p.route === 'pages/exam/score')).toHaveLength(1)
     const sends = ctx.asked('addTaskTextAnswer')
     expect(sends).toHaveLength(1)
-    expect(sends[0]).toMatchObject({ httpMethod: 'POST', params: { method: 'addTaskTextAnswer', tno: openPaper().tno } })
+    expect(sends[0]).toMatchObject({ httpMethod: 'POST', params: { method: 'addTaskTextAnswer', tno: openPaper().tno, tjuid: '' } })
     expect(sends[0].params.Method).toBeUndefined()
     expect(JSON.parse(sends[0].params.textanswer)).toHaveLength(openPaper().questionIds.length)
     expect(getStorage(draftKey())).toBeUndefined()
@@ -145,5 +148,84 @@ describe('answering and submitting', () => {
     expect(shown().textContent).not.toContain('重新提交')
     expect(ctx.asked('addTaskTextAnswer')).toHaveLength(2)
     expect(getStorage(draftKey())).toBeUndefined()
+  })
+
+  it('"人脸验证成功" stays on the screen while the paper loads', async () => {
+    ctx.server.fault('getTaskExamById', { kind: 'delay', ms: 1500, times: 1 })
+    await launch('/pages/exam/list')
+    await navigateTo({ url: buildUrl('/pages/exam/detail', { faceMatch: 'true', data: toPayload(openPaper()) }) })
+    await untilShown('pages/exam/detail')
+    await new Promise((r) => setTimeout(r, 500))
+    expect(toastText()).toBe('人脸验证成功')
+    await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(openPaper().questionIds.length), { timeout: 3000 })
+  })
+})
+
+describe('answers that went out before and no reply told what became of them', () => {
+  const firstOpen = () => ({ examIds: openPaper().questionIds.map(String), answers: openPaper().questionIds.map(() => 'A'), status: 'sent' })
+
+  it('the server holds the paper: reopening shows its points and sends nothing', async () => {
+    setStorage(draftKey(), firstOpen())
+    const s = examStateOf(ctx.server.state)
+    s.formal.set('zhangsan', new Map([...(s.formal.get('zhangsan') ?? []), [openPaper().id, { score: 40, updatetime: '2026-06-01 10:00:00', answers: [] }]]))
+    await launch('/pages/exam/list')
+    await navigateTo({ url: buildUrl('/pages/exam/detail', { data: toPayload(openPaper()) }) })
+    await untilShown('pages/exam/score')
+    await vi.waitFor(() => expect(shown().textContent).toContain('本次得分：40'))
+    expect(ctx.asked('examList').some((r) => r.params.flag === '1')).toBe(true)
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
+    expect(getStorage(draftKey())).toBeUndefined()
+  })
+
+  it('the server has no such paper: the answers come back and are handed in once', async () => {
+    setStorage(draftKey(), firstOpen())
+    await startExam()
+    await vi.waitFor(() => expect(toastText()).toContain('已恢复上次未提交的答案'))
+    expect(getStorage<{ status?: string }>(draftKey())?.status).toBe('answering')
+    await tap('.sheet-btn', '题号')
+    const boxes = document.querySelectorAll<HTMLElement>('.card-box')
+    expect(document.querySelectorAll('.card-box.answered')).toHaveLength(boxes.length)
+    boxes[boxes.length - 1].click()
+    await settle()
+    await tap('.sheet-btn', '提交')
+    ;[...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')!.textContent!.includes('仅能提交一次'))!.click()
+    await untilShown('pages/exam/score')
+    await vi.waitFor(() => expect(shown().textContent).toMatch(/本次得分：\d+/))
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
+  })
+
+  it('the server cannot be asked on reopening: the user is told, and leaving keeps what went out', async () => {
+    setStorage(draftKey(), firstOpen())
+    await launch('/pages/exam/list')
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    ctx.server.fault('examList', { kind: 'status500' })
+    await navigateTo({ url: buildUrl('/pages/exam/detail', { data: toPayload(openPaper()) }) })
+    await vi.waitFor(() => expect(toastText()).toContain('未能确认上次提交的结果'))
+    expect(handleBack()).toBe('taken')
+    await settle()
+    ;[...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')!.textContent!.includes('离开'))!.click()
+    await untilShown('pages/exam/list')
+    expect(getStorage<{ status?: string }>(draftKey())?.status).toBe('sent')
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
+  })
+
+  it('the server cannot be asked: nothing is sent until it can', async () => {
+    setStorage(draftKey(), firstOpen())
+    ctx.server.fault('examList', { kind: 'status500' })
+    await launch('/pages/exam/list')
+    const answers = openPaper().questionIds.map((examId) => ({ examId, myAnswer: 'A', trueAnswer: 'A', tno: openPaper().tno }))
+    await navigateTo({ url: buildUrl('/pages/exam/score', { ename: openPaper().ename, tno: openPaper().tno, id: openPaper().id, answer: toPayload(answers) }) })
+    await untilShown('pages/exam/score')
+    await vi.waitFor(() => expect(toastText()).toContain('未能确认答案是否已提交'))
+    const asks = () => ctx.asked('examList').filter((r) => r.params.flag === '1').length
+    await vi.waitFor(() => expect(shown().textContent).toContain('重新提交'))
+    await tap('.van-button', '重新提交')
+    await vi.waitFor(() => expect(asks()).toBe(2))
+    await vi.waitFor(() => expect(shown().textContent).toContain('重新提交'))
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
+    ctx.server.clearFaults()
+    await tap('.van-button', '重新提交')
+    await vi.waitFor(() => expect(shown().textContent).toMatch(/本次得分：\d+/))
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
   })
 })

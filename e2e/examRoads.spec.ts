@@ -1,0 +1,185 @@
+// A formal exam on a weak network: one submission per paper whatever happened to the first reply,
+// a countdown that a reload does not reset, the back button's leave dialog, and a paper whose
+// questions failed to load.
+import { test, expect, topPage } from './fixtures'
+import { loginThroughUi } from './login'
+import type { Page } from '@playwright/test'
+import type { DevServer } from '../devserver/server'
+import { examStateOf } from '../devserver/data/exams'
+
+const PAPER = '2026年第二季度危险货物运输安全考试'
+
+async function openPaper(app: Page) {
+  await topPage(app).getByText('在线考试').click()
+  await topPage(app).getByText('正式考试').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/list')
+  await topPage(app).locator('.exam-row', { hasText: PAPER }).click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/detail')
+}
+
+/** Answers every question with its first option, through the answer card. */
+async function answerAll(app: Page) {
+  const cards = topPage(app).locator('.sheet-card')
+  await expect(cards).toHaveCount(6)
+  for (let i = 0; i < 6; i++) {
+    await topPage(app).locator('.sheet-btn', { hasText: '题号' }).click()
+    await app.locator('.card-box').nth(i).click()
+    await expect(app.locator('.sheet-card-popup')).toBeHidden()
+    await cards.nth(i).locator('.van-radio, .van-checkbox').first().click()
+  }
+}
+
+async function submit(app: Page) {
+  await topPage(app).locator('.sheet-btn', { hasText: '提交' }).click()
+  await app.locator('.van-dialog', { hasText: '每次考试仅能提交一次' }).getByRole('button', { name: '确定' }).click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/score')
+}
+
+const submissions = (server: DevServer) => server.requests.filter((r) => r.method === 'addTaskTextAnswer' && r.httpMethod !== 'OPTIONS')
+const scoredPoints = (server: DevServer) => examStateOf(server.state).formal.get('zhangsan')?.get('1')?.score
+
+test.describe('one submission per paper', () => {
+  test('a reply lost after the server stored the paper: "重新提交" asks first and shows the score', async ({ app, server }) => {
+    await app.clock.install()
+    server.fault('addTaskTextAnswer', { kind: 'lostReply' })
+    await loginThroughUi(app, server)
+    await openPaper(app)
+    await answerAll(app)
+    await submit(app)
+    await expect.poll(() => submissions(server).length).toBe(1)
+    expect(scoredPoints(server)).toBeDefined()
+
+    await app.clock.fastForward(61_000)
+    const retry = topPage(app).getByRole('button', { name: '重新提交' })
+    await expect(retry).toBeVisible()
+    await retry.click()
+    await expect(topPage(app).locator('.score-points')).toHaveText(`本次得分：${scoredPoints(server)}`)
+    await expect(retry).toBeHidden()
+    expect(submissions(server)).toHaveLength(1)
+  })
+
+  test('a refused submission is sent again at once', async ({ app, server }) => {
+    server.fault('addTaskTextAnswer', { kind: 'status500', times: 1 })
+    await loginThroughUi(app, server)
+    await openPaper(app)
+    await answerAll(app)
+    await submit(app)
+    await topPage(app).getByRole('button', { name: '重新提交' }).click()
+    await expect(topPage(app).locator('.score-points')).toHaveText(/本次得分：\d+/)
+    expect(submissions(server)).toHaveLength(2)
+    expect(scoredPoints(server)).toBeDefined()
+  })
+
+  test('back from the score page while the submission is in flight: reopening shows the score, nothing is sent again', async ({ app, server }) => {
+    test.setTimeout(45_000)
+    server.fault('addTaskTextAnswer', { kind: 'delay', ms: 3000, times: 1 })
+    await loginThroughUi(app, server)
+    await openPaper(app)
+    await answerAll(app)
+    await submit(app)
+    await app.goBack()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/list')
+    // the server has not scored it yet, so the list still offers the paper
+    expect(scoredPoints(server)).toBeUndefined()
+    await topPage(app).locator('.exam-row', { hasText: PAPER }).click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/score', { timeout: 10_000 })
+    await expect(topPage(app).locator('.score-points')).toHaveText(`本次得分：${scoredPoints(server)}`)
+    // whatever the user does now, nothing more goes out
+    await topPage(app).locator('.van-nav-bar__left').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/list')
+    await expect(topPage(app).locator('.exam-row', { hasText: PAPER }).locator('.finished')).toBeVisible()
+    expect(submissions(server)).toHaveLength(1)
+  })
+})
+
+test('a reload keeps the end of the paper: the countdown goes on from what is left', async ({ app, server }) => {
+  await app.clock.install()
+  await loginThroughUi(app, server)
+  await openPaper(app)
+  const countdown = topPage(app).locator('[data-test="countdown"]')
+  await expect(countdown).toHaveText(/^(30:00|29:5\d)$/)
+  await topPage(app).locator('.sheet-card').first().locator('.van-radio').first().click()
+  await app.clock.runFor('10:00')
+  await expect(countdown).toHaveText(/^(20:00|19:5\d)$/)
+
+  await app.reload()
+  await loginThroughUi(app, server)
+  await openPaper(app)
+  await expect(topPage(app).locator('.van-radio[aria-checked="true"]')).toHaveCount(1)
+  await expect(countdown).toHaveText(/^(20:00|19:5\d)$/)
+  // the warning still comes, once; past the end the page shows 00:00 and the answers stay
+  await app.clock.fastForward('14:50')
+  await app.clock.runFor(15_000)
+  const warning = app.locator('.van-dialog', { hasText: '答题时间还剩5分钟' })
+  await expect(warning).toBeVisible()
+  await expect(countdown).toHaveText('05:00')
+  // a back event asks about leaving and leaves the warning, and the held clock, as they were
+  await app.goBack()
+  const leave = app.locator('.van-dialog', { hasText: '确定要离开考试吗？' })
+  await expect(leave).toBeVisible()
+  await leave.getByRole('button', { name: '取消' }).click()
+  await expect(warning).toBeVisible()
+  await app.clock.runFor(3000)
+  await expect(countdown).toHaveText('05:00')
+  await warning.getByRole('button', { name: '继续答题' }).click()
+  await expect(countdown).toHaveText(/^04:5\d$/)
+  await app.clock.fastForward('06:00')
+  await expect(countdown).toHaveText('00:00')
+  await expect(warning).toBeHidden()
+  await expect(topPage(app).locator('.van-radio[aria-checked="true"]')).toHaveCount(1)
+})
+
+test('the browser back button on the answering page opens the leave dialog and stays', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  await openPaper(app)
+  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  await app.goBack()
+  const leave = app.locator('.van-dialog', { hasText: '确定要离开考试吗？' })
+  await expect(leave).toBeVisible()
+  // still open a moment later: it does not close in the event that opened it
+  await app.waitForTimeout(500)
+  await expect(leave).toBeVisible()
+  await leave.getByRole('button', { name: '取消' }).click()
+  await expect(leave).toBeHidden()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/detail')
+  await app.goBack()
+  await leave.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/list')
+})
+
+test('a paper whose questions failed to load says so and loads again', async ({ app, server }) => {
+  server.fault('getTaskExamById', { kind: 'status500', times: 1 })
+  await loginThroughUi(app, server)
+  await openPaper(app)
+  const failure = topPage(app).locator('[data-test="load-failure"]')
+  await expect(failure).toContainText('加载失败，点击重试')
+  await failure.click()
+  await expect(failure).toBeHidden()
+  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
+})
+
+test('while the paper loads the page stays usable, and a tap on a card sliding in leaves a whole question', async ({ app, server }) => {
+  server.fault('getTaskExamById', { kind: 'delay', ms: 2500, times: 1 })
+  await loginThroughUi(app, server)
+  await openPaper(app)
+  await expect(app.locator('.van-toast', { hasText: '加载中...' })).toBeVisible()
+  await topPage(app).locator('.sheet-btn', { hasText: '下一题' }).click()
+  await topPage(app).locator('.van-nav-bar__left').click()
+  const leave = app.locator('.van-dialog', { hasText: '确定要离开考试吗？' })
+  await expect(leave).toBeVisible()
+  await leave.getByRole('button', { name: '取消' }).click()
+
+  const cards = topPage(app).locator('.sheet-card')
+  await expect(cards).toHaveCount(6)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
+  await cards.nth(0).locator('.van-radio').first().click()
+  // the second card is still sliding in when the thumb lands on it
+  await app.waitForTimeout(250)
+  await cards.nth(1).locator('.van-radio').nth(1).click({ force: true })
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('多选题（3/6）')
+  await app.waitForTimeout(700)
+  const pager = await topPage(app).locator('.sheet-pager').boundingBox()
+  const shown = await cards.nth(2).boundingBox()
+  expect(shown?.x).toBe(pager?.x)
+})
