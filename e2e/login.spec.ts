@@ -84,3 +84,28 @@ test('the agreement opens its page; the back key returns there but never leaves 
   await expect(app.locator('section.page[data-route="pages/login/login"]')).toHaveCount(2)
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/login/login')
 })
+
+for (const [name, fault] of [
+  ['stalls after its headers', { kind: 'stall' }],
+  ['trickles on past the time-out', { kind: 'slowBody', ms: 120_000 }],
+] as const) {
+  test(`a login whose reply ${name} ends "验证中" with the time-out message after 60 s`, async ({ app, server }) => {
+    await app.clock.install()
+    await app.waitForLoadState('networkidle')
+    const page = topPage(app)
+    await page.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
+    await page.getByPlaceholder('请输入账号').fill('zhangsan')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.locator('.login-tick').click()
+    server.fault('Login', fault)
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(app.locator('.van-toast:visible')).toHaveText('验证中')
+    await expect.poll(() => server.requests.some((r) => r.method === 'Login')).toBe(true)
+    await app.clock.fastForward(59_000)
+    await expect(app.locator('.van-toast:visible')).toHaveText('验证中')
+    await app.clock.fastForward(2_000)
+    await expect(app.locator('.van-toast:visible')).toHaveText('请求超时，请检查网络状态')
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/login/login')
+    expect(await app.evaluate(() => localStorage.getItem('loginUser'))).toBeNull()
+  })
+}

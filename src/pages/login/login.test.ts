@@ -155,9 +155,13 @@ describe('a failed login changes nothing in the store', () => {
     expect(toast).toBe('toast:' + message)
   })
 
-  it('shows the time-out message when no answer comes', async () => {
+  it.each([
+    ['no answer comes', { kind: 'delay', ms: 1500 } as const],
+    ['the reply stalls after its headers', { kind: 'stall' } as const],
+    ['the reply trickles on past the time-out', { kind: 'slowBody', ms: 1500 } as const],
+  ])('shows the time-out message when %s', async (_name, fault) => {
     httpSettings.timeout = 300
-    const { outcome, toast } = await failWith(() => server.fault('Login', { kind: 'delay', ms: 1500 }))
+    const { outcome, toast } = await failWith(() => server.fault('Login', fault))
     expect(outcome).toBe('timeout')
     expect(toast).toBe('toast:' + MESSAGES.timeout)
   })
