@@ -37,12 +37,15 @@ export interface AboutRecord {
   link?: string
 }
 
+/** Flags as servers send them: true, "true" or 1. */
+type Flag = boolean | string | number
+
 export interface VersionReply {
-  wgt?: { update?: boolean }
-  apk?: { update?: boolean }
+  wgt?: { update?: Flag }
+  apk?: { update?: Flag }
   newVersion?: string
   /** what an old-protocol server sends in place of the two records */
-  refresh?: boolean
+  refresh?: Flag
 }
 
 export function getProfile(success: Success<{ info?: ProfileRecord; sexList?: SexOption[] } | undefined>, fail?: FailCallback): void {

@@ -110,7 +110,7 @@ describe('styles of server HTML', () => {
 
   it('keeps the hostile notice of a full-screen cover inside its box on the page', () => {
     const w = mount(RichText, { props: { html: hostile + '<div style="position:fixed;inset:0;z-index:99999">盖住</div>' }, attachTo: document.body })
-    const cover = [...w.element.querySelectorAll<HTMLElement>('div')].find((d) => d.textContent === '盖住')!
+    const cover = [...(w.element as HTMLElement).querySelectorAll<HTMLElement>('div')].find((d) => d.textContent === '盖住')!
     expect(getComputedStyle(cover).position).not.toBe('fixed')
     expect(cover.style.zIndex).toBe('')
     expect((window as any).__ran).toBeUndefined()
