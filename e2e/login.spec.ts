@@ -76,6 +76,9 @@ test('the login page refuses with its messages and stays put', async ({ app, ser
 
 test('the agreement opens its page; the back key returns there but never leaves the login page', async ({ app }) => {
   await expect(app.locator('section.page[data-route="pages/login/login"]')).toHaveCount(2)
+  // in a browser the back key cannot leave the app, so the login page offers no arrow that does nothing
+  await expect(topPage(app).locator('.van-nav-bar__title')).toHaveText('用户登录')
+  await expect(topPage(app).locator('.van-nav-bar__arrow')).toHaveCount(0)
   await topPage(app).getByText('《用户协议及隐私说明》').click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/face/privacy')
   await app.goBack()
