@@ -31,7 +31,7 @@ test('on the formal exam list the 已完成 stamp leaves the row readable and a 
   const finished = rows.filter({ has: app.locator('img.finished') }).first()
   const stamp = (await finished.locator('img.finished').boundingBox())!
   for (const part of ['.exam-title b', '.exam-count', '.exam-time .red', '.exam-time .green', '.exam-skill']) {
-    for (const box of await finished.locator(part).evaluateAll((els) => els.flatMap((e) => [...e.getClientRects()].map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }))))) {
+    for (const box of await finished.locator(part).evaluateAll((els) => els.flatMap((e) => Array.from(e.getClientRects()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }))))) {
       expect(overlaps(stamp, box), `${part} under the stamp`).toBe(false)
     }
   }
@@ -39,7 +39,7 @@ test('on the formal exam list the 已完成 stamp leaves the row readable and a 
   for (const name of [papers[0].ename, papers[1].ename]) {
     const title = rows.filter({ hasText: name }).locator('.exam-title')
     // the count shares the last line of the name
-    const lines = await title.locator('b').evaluate((b) => [...b.getClientRects()].map((r) => r.top))
+    const lines = await title.locator('b').evaluate((b) => Array.from(b.getClientRects()).map((r) => r.top))
     const count = (await title.locator('.exam-count').boundingBox())!
     expect(Math.abs(count.y - lines[lines.length - 1])).toBeLessThan(12)
   }
