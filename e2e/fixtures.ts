@@ -3,6 +3,9 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 
+/** Origin of the default server address the app is built with (the build's default when unset). */
+export const DEFAULT_ORIGIN = new URL(process.env.VITE_DEFAULT_SERVER || 'http://127.0.0.1:7070/ozar/').origin
+
 export const test = base.extend<{ server: DevServer; app: Page }>({
   server: async ({}, use) => {
     const server = await startDevServer({ staticDir: 'dist' })
@@ -13,6 +16,8 @@ export const test = base.extend<{ server: DevServer; app: Page }>({
   app: async ({ page, server }, use) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
+    // the build's default server address (where the face-match page goes) is this test's server
+    await page.route(`${DEFAULT_ORIGIN}/**`, (route) => route.continue({ url: server.url + route.request().url().slice(DEFAULT_ORIGIN.length) }))
     await page.goto(server.url + '/')
     // the launch may still open a second login page over the entry page: start from a settled app
     await page.waitForLoadState('networkidle')

@@ -76,6 +76,9 @@ test('the login page refuses with its messages and stays put', async ({ app, ser
 
 test('the agreement opens its page; the back key returns there but never leaves the login page', async ({ app }) => {
   await expect(app.locator('section.page[data-route="pages/login/login"]')).toHaveCount(2)
+  // in a browser the back key cannot leave the app, so the login page offers no arrow that does nothing
+  await expect(topPage(app).locator('.van-nav-bar__title')).toHaveText('用户登录')
+  await expect(topPage(app).locator('.van-nav-bar__arrow')).toHaveCount(0)
   await topPage(app).getByText('《用户协议及隐私说明》').click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/face/privacy')
   await app.goBack()
@@ -84,3 +87,28 @@ test('the agreement opens its page; the back key returns there but never leaves 
   await expect(app.locator('section.page[data-route="pages/login/login"]')).toHaveCount(2)
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/login/login')
 })
+
+for (const [name, fault] of [
+  ['stalls after its headers', { kind: 'stall' }],
+  ['trickles on past the time-out', { kind: 'slowBody', ms: 120_000 }],
+] as const) {
+  test(`a login whose reply ${name} ends "验证中" with the time-out message after 60 s`, async ({ app, server }) => {
+    await app.clock.install()
+    await app.waitForLoadState('networkidle')
+    const page = topPage(app)
+    await page.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
+    await page.getByPlaceholder('请输入账号').fill('zhangsan')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.locator('.login-tick').click()
+    server.fault('Login', fault)
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect(app.locator('.van-toast:visible')).toHaveText('验证中')
+    await expect.poll(() => server.requests.some((r) => r.method === 'Login')).toBe(true)
+    await app.clock.fastForward(59_000)
+    await expect(app.locator('.van-toast:visible')).toHaveText('验证中')
+    await app.clock.fastForward(2_000)
+    await expect(app.locator('.van-toast:visible')).toHaveText('请求超时，请检查网络状态')
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/login/login')
+    expect(await app.evaluate(() => localStorage.getItem('loginUser'))).toBeNull()
+  })
+}

@@ -75,8 +75,10 @@ describe('cloud face service', () => {
 })
 
 describe('GetAccessToken and GetFaceMatch', () => {
-  it('need a live session', async () => {
-    expect(await client.training({ Method: 'GetAccessToken' })).toEqual({ code: 0, msg: '未登录' })
+  it('answer without a session, as the face-match page calls them under the default server', async () => {
+    const grant = await client.training({ Method: 'GetAccessToken' })
+    expect(grant.code).toBe(1)
+    expect(JSON.parse(grant.access_token).access_token).toEqual(expect.any(String))
   })
 
   it.each([
@@ -84,7 +86,6 @@ describe('GetAccessToken and GetFaceMatch', () => {
     ['no face in view', { faceNum: 0 }, PNG, { error_code: 222202 }],
     ['no registered face', {}, '', { error_code: 222203 }],
   ])('compare %s', async (_name, state, registered, expected) => {
-    await client.login()
     Object.assign(server.state.face, state)
     const grant = await client.post('/ozar/Edu/EDUAPP.ashx', { Method: 'GetAccessToken' })
     expect(grant.code).toBe(1)

@@ -3,7 +3,7 @@ import { mergeFamilies } from '../registry.js'
 import { accountHandlers } from './account.js'
 import { courseHandlers } from './course.js'
 import { versionHandlers } from './version.js'
-import { faceHandlers } from './face.js'
+import { faceHandlers, faceSessionFreeMethods } from './face.js'
 import { noticeHandlers } from './notice.js'
 import { myHandlers } from './my.js'
 import { examHandlers } from './exam.js'
@@ -47,4 +47,4 @@ export const workflowTaskHandlers: TrainingFamily = mergeFamilies([workflowHandl
 export const guaHaoHandlers: TrainingFamily = mergeFamilies([ebillHandlers])
 
 /** Operations that answer without a live session; every other one refuses with "未登录". */
-export const sessionFreeMethods: ReadonlySet<string> = new Set(['Login', 'CheckLogin'])
+export const sessionFreeMethods: ReadonlySet<string> = new Set(['Login', 'CheckLogin', ...faceSessionFreeMethods])

@@ -6,11 +6,6 @@ import { ok, refuse } from './reply.js'
 const PNG_DATA_URL = /^data:image\/png;base64,[A-Za-z0-9+/=\s]+$/
 
 export const myHandlers: TrainingFamily = {
-  getTaskNum(ctx) {
-    const { alltask, task } = myDataOf(ctx.state, ctx.user!.account)
-    return ok({ alltask, task })
-  },
-
   findUserface(ctx) {
     const { allowDetectFace } = myDataOf(ctx.state, ctx.user!.account)
     return ok(allowDetectFace === undefined ? { userface: ctx.user!.userface } : { userface: ctx.user!.userface, allowDetectFace })

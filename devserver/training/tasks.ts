@@ -35,7 +35,27 @@ function page<T>(ctx: Ctx, rows: T[]) {
   return ok({ list: rows.slice(start, start + limit), count: rows.length })
 }
 
+/** Whether a task counts as done, read as the task list reads its progress (finished, or a document viewed 30 s). */
+function studied(looktime: string | undefined, suffix: string | undefined): boolean {
+  const look = (looktime ?? '').trim()
+  if (look === '' || !Number.isFinite(Number(look))) return false
+  return Number(look) === 0 || (suffix !== 'mp4' && Number(look) >= 30)
+}
+
 export const taskHandlers: TrainingFamily = {
+  // the home tab's badge: this month's tasks of the user and how many of them are done, from the
+  // same tasks and play history that the task list shows
+  getTaskNum(ctx) {
+    const account = ctx.user!.account
+    const mine = taskStateOf(ctx.state).tasks.filter((t) => t.accounts.includes(account) && t.monthOffset === 0)
+    const done = mine.filter((task) => {
+      const file = fileOf(ctx, task)
+      return file ? studied(ctx.state.courses.history.get(historyKey(account, file.id))?.looktime, file.suffix) : false
+    })
+    return ok({ alltask: mine.length, task: done.length })
+  },
+
+
   TaskListPage2(ctx) {
     const rows = tasksOf(ctx).map(({ course, file, history, taskendtime, task }) => ({
       name: course.name,

@@ -37,12 +37,15 @@ export interface AboutRecord {
   link?: string
 }
 
+/** Flags as servers send them: true, "true" or 1. */
+type Flag = boolean | string | number
+
 export interface VersionReply {
-  wgt?: { update?: boolean }
-  apk?: { update?: boolean }
+  wgt?: { update?: Flag }
+  apk?: { update?: Flag }
   newVersion?: string
   /** what an old-protocol server sends in place of the two records */
-  refresh?: boolean
+  refresh?: Flag
 }
 
 export function getProfile(success: Success<{ info?: ProfileRecord; sexList?: SexOption[] } | undefined>, fail?: FailCallback): void {
@@ -51,10 +54,10 @@ export function getProfile(success: Success<{ info?: ProfileRecord; sexList?: Se
 
 /**
  * Saves the profile (`info`, a JSON text) with its pictures: the local files among `files` go up
- * in the same request.
+ * in the same request; `headimg` travels as the form field it is.
  */
-export function updateProfile(info: string, files: string[], success: Success<MessageReply | undefined>, fail: FailCallback): void {
-  app.request({ method: 'POST', data: { Method: 'my_info_updateInfo', info }, files, success, fail })
+export function updateProfile(info: string, headimg: string, files: string[], success: Success<MessageReply | undefined>, fail: FailCallback): void {
+  app.request({ method: 'POST', data: { Method: 'my_info_updateInfo', info, headimg }, files, success, fail })
 }
 
 /** Sent as a form body, never in the address, so that no password lands in a server or proxy log. */

@@ -1,5 +1,5 @@
 // Training-API operations of the exam pages: one function per server operation.
-import { app, type FailCallback } from '@/common/util'
+import { app, replyList, type FailCallback } from '@/common/util'
 import type { ErrorBookRecord, ExamPaper } from '@/common/exam/paper'
 import type { Text } from '@/common/exam/question'
 
@@ -19,7 +19,8 @@ export function examListAll(success: (rows: ExamPaper[]) => void): void {
   app.request<{ list?: ExamPaper[] }>({
     data: { Method: 'examList' },
     success: (data) => {
-      if (Array.isArray(data?.list)) success(data.list)
+      const rows = replyList<ExamPaper>(data)
+      if (rows) success(rows)
     },
   })
 }

@@ -106,6 +106,15 @@ describe('when a login is on record', () => {
     expect(getStorage('userface')).toBe('data:image/png;base64,KEEP')
   })
 
+  it('drops a face stored for another account when the server names this one', async () => {
+    server.state.users.find((u) => u.account === 'zhangsan')!.userface = ''
+    setStorage('loginUser', { ...getStorage<Record<string, unknown>>('loginUser'), account: 'lisi' })
+    setStorage('userface', 'data:image/png;base64,LISI')
+    expect(await launch(deps().d)).toBe('refreshed')
+    expect(getStorage<Record<string, unknown>>('loginUser')!.account).toBe('zhangsan')
+    expect(getStorage('userface')).toBeUndefined()
+  })
+
   it('sends no push id that equals the stored one', async () => {
     setStorage('clientid', 'push-same')
     expect(await launch(deps('push-same').d)).toBe('refreshed')

@@ -1,6 +1,6 @@
 // The login record as "Login" and "CheckLogin" return it. Its two face-service fields are
 // secrets: they go to the protected credential store and never into the plain key-value store.
-import { setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { setCredential } from '@/platform/credentials'
 import type { LoginUser } from './util'
 
@@ -18,12 +18,22 @@ export function isLoginRecord(value: unknown): value is LoginUser {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** The account of the stored login record, or undefined when none is stored. */
+function storedAccount(): string | undefined {
+  const stored = getStorage<unknown>('loginUser')
+  return isLoginRecord(stored) && stored.account != null && stored.account !== '' ? String(stored.account) : undefined
+}
+
 /**
  * Puts the face-service credentials into the protected store, the rest of the record under
  * "loginUser", and a registered face picture under "userface". A credential that the keychain
  * refuses is skipped: the login itself still holds.
  */
 export async function storeLoginRecord(record: LoginUser): Promise<void> {
+  // the stored face is the previous account's: on a shared phone it must never become the
+  // reference of the next one's face check
+  const previous = storedAccount()
+  if (previous !== undefined && previous !== String(record.account ?? '')) removeStorage('userface')
   await Promise.all(
     FACE_CREDENTIAL_KEYS.map(async (key) => {
       const value = record[key]
@@ -36,6 +46,6 @@ export async function storeLoginRecord(record: LoginUser): Promise<void> {
     }),
   )
   setStorage('loginUser', withoutFaceCredentials(record))
-  // the registered face, for the face check; an empty one keeps the face already stored
+  // the registered face, for the face check; an empty one keeps the face already stored (the same account's)
   if (typeof record.userface === 'string' && record.userface) setStorage('userface', record.userface)
 }

@@ -8,7 +8,9 @@ import { getStorage, setStorage } from '@/platform/storage'
 let server: DevServer
 
 beforeAll(async () => {
-  server = await startDevServer()
+  // "EchoList" answers with the `list` it is given, so a test can send every form a server may use
+  const EchoList = (ctx: { params: Record<string, string> }) => ({ code: 1, msg: '', data: { list: JSON.parse(ctx.params.list) } })
+  server = await startDevServer({ handlers: { training: { EchoList } } })
 })
 afterAll(() => server.close())
 
@@ -127,6 +129,22 @@ describe('listPage', () => {
     httpSettings.timeout = 300
     server.fault('CheckLogin', { kind: 'delay', ms: 1500, times: 1 })
     await expect(app.listPage(1, 10, { data: { Method: 'CheckLogin' } })).rejects.toBeInstanceOf(Error)
+  })
+
+  it.each([
+    ['a list', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a JSON text of a list', JSON.stringify([{ id: 1, title: '通知 50%' }]), [{ id: 1, title: '通知 50%' }]],
+    ['an empty text', '', undefined],
+  ])('resolves with the rows of a list given as %s', async (_name, list, rows) => {
+    await expect(app.listPage(1, 10, { data: { Method: 'EchoList', list: JSON.stringify(list) } })).resolves.toEqual(rows)
+  })
+
+  it.each([
+    ['a JSON text of a record', '{"id":1}'],
+    ['a text that is no JSON', '公告'],
+    ['a record', { id: 1 }],
+  ])('rejects a list given as %s, rather than drawing a row per character', async (_name, list) => {
+    await expect(app.listPage(1, 10, { data: { Method: 'EchoList', list: JSON.stringify(list) } })).rejects.toBeInstanceOf(TypeError)
   })
 
   it('rejects when the options hold no data record', async () => {

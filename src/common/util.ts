@@ -97,7 +97,7 @@ export const app = {
   listPageLimitDefault: 10,
 
   /**
-   * One page of a paged list: resolves with the reply's `data.list`.
+   * One page of a paged list: resolves with the reply's `data.list` (also when it came as JSON text).
    * While the login check fails nothing is sent and the promise rejects, so that the caller's
    * failure continuation ends the list's loading state instead of leaving it spinning.
    */
@@ -114,7 +114,11 @@ export const app = {
           method: options.method || 'GET',
           data,
           files: options.files,
-          success: (d: any) => resolve(d?.list),
+          success: (d: any) => {
+            const list = replyList(d)
+            if (list === null) reject(new TypeError('the reply\'s list is no list'))
+            else resolve(list)
+          },
           fail: (first: unknown) => reject(first),
         })
       } catch (e) {
@@ -225,6 +229,23 @@ export const app = {
   noModule(): void {
     app.toast('建设中...')
   },
+}
+
+/**
+ * The `list` of a reply's `data`: a list, or a JSON text holding one (as some servers send every
+ * list); undefined when there is none, null when it holds something that is no list.
+ */
+export function replyList<T = any>(data: unknown): T[] | undefined | null {
+  const list = data !== null && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  if (list === undefined || list === null || list === '') return undefined
+  if (Array.isArray(list)) return list as T[]
+  if (typeof list !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(list)
+    return Array.isArray(parsed) ? (parsed as T[]) : null
+  } catch {
+    return null
+  }
 }
 
 /** A flag of the version reply; servers also send it as "true", "True" or 1. */

@@ -40,7 +40,7 @@ describe('rich text', () => {
     )
     const div = document.createElement('div')
     div.innerHTML = html
-    expect(div.querySelector('p')?.getAttribute('style')).toBe('text-align:center')
+    expect(div.querySelector('p')?.getAttribute('style')).toBe('text-align: center;')
     expect(div.querySelector('strong')?.textContent).toBe('注意')
     expect(div.querySelectorAll('li')).toHaveLength(1)
     expect([...div.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
@@ -68,6 +68,53 @@ describe('rich text', () => {
       const attrs = [...div.querySelectorAll('*')].flatMap((n) => [...n.attributes].map((a) => `${a.name}=${a.value}`))
       expect(attrs.filter((a) => /^on/i.test(a) || /^\w+=\s*javascript:/i.test(a))).toEqual([])
     }
+  })
+})
+
+describe('styles of server HTML', () => {
+  const styleOf = (html: string) => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeHtml(html)
+    return div.firstElementChild?.getAttribute('style') ?? null
+  }
+
+  it.each([
+    ['a full-screen cover', 'position:fixed;inset:0;z-index:99999;background:#fff', 'background'],
+    ['an absolute box over the title bar', 'position:absolute;top:-60px;left:0;width:100%', 'width'],
+    ['a sticky head', 'position:sticky;top:0;color:red', 'color'],
+    ['a relative box pushed up out of its place', 'position:relative;top:-200px;font-weight:bold', 'position'],
+    ['a negative margin that pulls the box out', 'margin:-120px 0 0 0;font-size:18px', 'font-size'],
+    ['a negative side margin', 'margin-left:-2em;text-align:center', 'text-align'],
+    ['an oversize transform', 'transform:scale(40) translateY(-50%);color:#26a5d8', 'color'],
+    ['a translate of its own', 'translate:0 -500px;color:blue', 'color'],
+  ])('drops the placing of %s and keeps its text style', (_name, style, kept) => {
+    const out = styleOf(`<div style="${style}">通知</div>`)!
+    expect(out).toContain(kept)
+    const declarations = out.split(';').map((d) => d.trim()).filter(Boolean)
+    for (const d of declarations) {
+      expect(d).not.toMatch(/^(?:top|right|bottom|left|inset|z-index|transform|translate|scale)\b|fixed|absolute|sticky|-\d/)
+    }
+  })
+
+  it('keeps colour, size, weight, alignment and margins', () => {
+    const style = 'color:#e53935;font-size:16px;font-weight:bold;text-align:center;margin:10px 0;padding:4px'
+    const out = styleOf(`<p style="${style}">注意</p>`)!
+    for (const part of ['color', 'font-size: 16px', 'font-weight: bold', 'text-align: center', 'margin', 'padding']) expect(out).toContain(part)
+  })
+
+  it('drops a style that only placed its element, and every class', () => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeHtml('<div class="van-overlay" style="position:fixed;z-index:2001">x</div>')
+    expect(div.firstElementChild!.attributes).toHaveLength(0)
+  })
+
+  it('keeps the hostile notice of a full-screen cover inside its box on the page', () => {
+    const w = mount(RichText, { props: { html: hostile + '<div style="position:fixed;inset:0;z-index:99999">盖住</div>' }, attachTo: document.body })
+    const cover = [...(w.element as HTMLElement).querySelectorAll<HTMLElement>('div')].find((d) => d.textContent === '盖住')!
+    expect(getComputedStyle(cover).position).not.toBe('fixed')
+    expect(cover.style.zIndex).toBe('')
+    expect((window as any).__ran).toBeUndefined()
+    w.unmount()
   })
 })
 

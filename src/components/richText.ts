@@ -1,9 +1,11 @@
 // Server HTML made safe to put on a page: no scripts, no event attributes, no script links, no
-// forms or frames; text, paragraphs, lists, tables, styles and pictures stay.
+// forms or frames, nothing placed outside its own box; text, paragraphs, lists, tables, text
+// styles and pictures stay.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 
 const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math']
-const FORBID_ATTR = ['srcset', 'action', 'formaction', 'target']
+// `class` would let server HTML borrow the app's own classes (a full-screen overlay among them)
+const FORBID_ATTR = ['srcset', 'action', 'formaction', 'target', 'class']
 
 let purifier: DOMPurify | null = null
 let currentBase = ''
@@ -17,11 +19,38 @@ function completed(url: string): string {
   }
 }
 
+/** Style properties that take an element out of its box or lift it over the app. */
+const PLACING = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform|translate|scale|rotate|offset(?:-.*)?)$/
+const NEGATIVE = /(?:^|[\s(,])-(?:\d|\.\d)/
+
+/** Whether one declaration of a style attribute may stay. */
+export function keepsToItsBox(property: string, value: string): boolean {
+  const p = property.trim().toLowerCase()
+  const v = value.trim().toLowerCase()
+  if (PLACING.test(p)) return false
+  if (p === 'position') return v === 'static' || v === 'relative'
+  if (/^margin(?:-.*)?$/.test(p)) return !NEGATIVE.test(v)
+  return true
+}
+
+/** The style attribute without the declarations that would place the element outside its box. */
+function confinedStyle(el: Element): void {
+  const style = (el as HTMLElement).style
+  if (!style) return
+  for (const property of [...style]) {
+    if (!keepsToItsBox(property, style.getPropertyValue(property))) style.removeProperty(property)
+  }
+  // written back as the browser read it: what it could not read does not stay in the text either
+  if (style.length === 0) el.removeAttribute('style')
+  else el.setAttribute('style', style.cssText)
+}
+
 function instance(): DOMPurify {
   if (purifier) return purifier
   const p = createDOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
+    if (el.hasAttribute?.('style')) confinedStyle(el)
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')
       if (src) el.setAttribute('src', completed(src))

@@ -61,12 +61,16 @@ function headersOf(h: Headers): Record<string, string> {
   return out
 }
 
-/** fetch with the session cookie and the time-out; the body is read inside the time-out too. */
-async function fetchWithTimeout(url: string, init: RequestInit, timeout = httpSettings.timeout): Promise<Response> {
+/**
+ * fetch with the session cookie and the body read as text, both under one time-out: a reply that
+ * stalls after its headers, or trickles on past the time-out, fails like one that never came.
+ */
+async function fetchText(url: string, init: RequestInit, timeout = httpSettings.timeout): Promise<{ res: Response; text: string }> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    return await fetch(url, { ...init, credentials: 'include', signal: controller.signal })
+    const res = await fetch(url, { ...init, credentials: 'include', signal: controller.signal })
+    return { res, text: await res.text() }
   } catch (e) {
     if (controller.signal.aborted) throw new HttpError('request:fail timeout', 'timeout')
     throw new HttpError(`request:fail ${(e as Error)?.message ?? e}`, 'network')
@@ -75,23 +79,17 @@ async function fetchWithTimeout(url: string, init: RequestInit, timeout = httpSe
   }
 }
 
-/** One request. Resolves with any HTTP status; rejects only when no answer arrives. */
+/** One request. Resolves with any HTTP status; rejects only when no whole answer arrives in time. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = (req.method || 'GET').toUpperCase()
   const header = req.header ?? { 'content-type': 'application/x-www-form-urlencoded' }
   const body = encodeParams(req.data)
   const useQuery = method === 'GET' || method === 'HEAD'
-  const res = await fetchWithTimeout(
+  const { res, text } = await fetchText(
     useQuery ? withQuery(req.url, body) : req.url,
     { method, headers: header, body: useQuery ? undefined : body },
     req.timeout,
   )
-  let text: string
-  try {
-    text = await res.text()
-  } catch (e) {
-    throw new HttpError(`request:fail ${(e as Error)?.message ?? e}`, 'network')
-  }
   return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res.headers) }
 }
 
@@ -125,16 +123,19 @@ function xhrSend(
     const xhr = new XMLHttpRequest()
     xhr.open(method, url)
     xhr.withCredentials = true
-    let idle: ReturnType<typeof setTimeout> | undefined
-    const stillAlive = () => {
-      if (!opts.idleTimeout) return
-      clearTimeout(idle)
-      idle = setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const giveUpAfter = (ms: number) => {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
         xhr.abort()
         reject(new HttpError('request:fail timeout', 'timeout'))
-      }, opts.idleTimeout)
+      }, ms)
     }
-    xhr.timeout = opts.idleTimeout ? 0 : (opts.timeout ?? httpSettings.timeout)
+    // our own timer rather than xhr.timeout: not every XHR (nor the shells' patched one) holds
+    // that limit until the last byte of the reply
+    const stillAlive = () => {
+      if (opts.idleTimeout) giveUpAfter(opts.idleTimeout)
+    }
     if (opts.responseType) xhr.responseType = opts.responseType
     const progress = (cb?: (p: number, loaded: number, total: number) => void) => (e: ProgressEvent) => {
       stillAlive()
@@ -143,14 +144,14 @@ function xhrSend(
     if (opts.onUpload) xhr.upload.onprogress = progress(opts.onUpload)
     if (opts.onDownload || opts.idleTimeout) xhr.onprogress = progress(opts.onDownload)
     const settleWith = (fn: () => void) => () => {
-      clearTimeout(idle)
+      clearTimeout(timer)
       fn()
     }
     xhr.onload = settleWith(() => resolve(xhr))
-    xhr.ontimeout = settleWith(() => reject(new HttpError('request:fail timeout', 'timeout')))
     xhr.onerror = settleWith(() => reject(new HttpError('request:fail network error', 'network')))
     xhr.send(body)
-    stillAlive()
+    if (opts.idleTimeout) stillAlive()
+    else giveUpAfter(opts.timeout ?? httpSettings.timeout)
   })
 }
 
@@ -170,12 +171,12 @@ export async function uploadFiles(req: UploadRequest): Promise<HttpResponse<stri
     form.append(part.name, file, file.name)
   }
   if (req.onProgress) {
-    // only XHR reports upload progress
+    // only XHR reports upload progress; its time-out, too, runs until the whole reply is in
     const xhr = await xhrSend('POST', req.url, form, { timeout: req.timeout, onUpload: req.onProgress })
     return { statusCode: xhr.status, data: xhr.responseText, header: {} }
   }
-  const res = await fetchWithTimeout(req.url, { method: 'POST', body: form }, req.timeout)
-  return { statusCode: res.status, data: await res.text(), header: headersOf(res.headers) }
+  const { res, text } = await fetchText(req.url, { method: 'POST', body: form }, req.timeout)
+  return { statusCode: res.status, data: text, header: headersOf(res.headers) }
 }
 
 export interface DownloadResult {

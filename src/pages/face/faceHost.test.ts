@@ -130,14 +130,15 @@ describe('face-verification page', () => {
     expect(heard.faceMatch).toEqual([])
   })
 
-  it('hands the registered face to the local page by message, bare, and keeps it out of the address', async () => {
+  it('hands the registered face to the local page by message, bare, and keeps it out of the address; the server is the default one', async () => {
     setStorage('userface', 'data:image/png;base64,iVBORw0KGgoREGISTERED')
     const page = await openMatch({ url: '/pages/tasks/detail', data: task })
     expect(page.frame.src).toContain('src/hybrid/html/faceMatch/index.html#')
     expect(page.frame.src).not.toContain('REGISTERED')
     page.loaded()
+    // the deployment's default server address, not the one typed at login (10.0.0.8 here)
     expect(page.local.postMessage).toHaveBeenCalledWith(
-      { type: 'local-page-input', input: { server: 'http://10.0.0.8:7070/ozar/', photo: 'iVBORw0KGgoREGISTERED' } },
+      { type: 'local-page-input', input: { server: 'http://127.0.0.1:7070/ozar/', photo: 'iVBORw0KGgoREGISTERED' } },
       location.origin,
     )
   })

@@ -56,9 +56,13 @@ export function faceApiBase(): string {
   }
 }
 
-/** The face-match operations go to the server the user signed in to, where the face is registered. */
+/**
+ * The face-match operations go to the deployment's default server (its face matching may run on
+ * a central server), not to the address typed at login.
+ */
 export function faceMatchServer(): string {
-  return app.domain() || app.packInfo.domain
+  const address = app.packInfo.domain
+  return address.endsWith('/') ? address : address + '/'
 }
 
 export interface LocalPageStart {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { demoNotices, noticesOf } from '../../../devserver/data/notices'
-import { myDataOf } from '../../../devserver/data/my'
+import { historyKey } from '../../../devserver/data/courses'
+import { taskStateOf } from '../../../devserver/data/tasks'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { launch, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
 import { badgeNumber } from './home'
@@ -8,7 +9,6 @@ import { badgeNumber } from './home'
 const ctx = useLoggedInApp({
   arrange: (server) => {
     noticesOf(server.state).splice(0, Infinity, ...demoNotices())
-    Object.assign(myDataOf(server.state, 'zhangsan'), { alltask: 5, task: 2 })
   },
 })
 const asked = ctx.asked
@@ -31,21 +31,27 @@ describe('study-task badge', () => {
   })
 
   it('is asked again at every showing and keeps its number when the server fails', async () => {
+    // this month zhangsan has five tasks, three of them done
+    const finishOne = () => {
+      const history = ctx.server.state.courses.history
+      const open = taskStateOf(ctx.server.state).tasks.find((t) => t.monthOffset === 0 && t.videoid !== '' && !history.has(historyKey('zhangsan', t.videoid)))!
+      history.set(historyKey('zhangsan', open.videoid), { ...[...history.values()][0], account: 'zhangsan', videoId: Number(open.videoid), looktime: '0', finished: true })
+    }
     await launch('/pages/index/index')
-    await vi.waitFor(() => expect(badge()).toBe('3'))
+    await vi.waitFor(() => expect(badge()).toBe('2'))
     await navigateTo({ url: '/pages/tasks/catalog' })
     await settle()
-    myDataOf(ctx.server.state, 'zhangsan').task = 3 // a task was finished meanwhile
+    finishOne() // a task was finished meanwhile
     navigateBack()
-    await vi.waitFor(() => expect(badge()).toBe('2'))
-    myDataOf(ctx.server.state, 'zhangsan').task = 4 // would show 1, but the answer is refused
+    await vi.waitFor(() => expect(badge()).toBe('1'))
+    finishOne() // would show 0, but the answer is refused
     ctx.server.fault('getTaskNum', { kind: 'code0', times: 1 })
     const before = asked('getTaskNum').length
     await navigateTo({ url: '/pages/tasks/catalog' })
     navigateBack()
     await vi.waitFor(() => expect(asked('getTaskNum').length).toBe(before + 1))
     await settle()
-    expect(badge()).toBe('2')
+    expect(badge()).toBe('1')
   })
 })
 

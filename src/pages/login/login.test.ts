@@ -112,6 +112,17 @@ describe('a successful login', () => {
     }
   })
 
+  it('never keeps one account\'s face for another: a login as lisi drops zhangsan\'s', async () => {
+    const zhangsan = 'data:image/png;base64,ZHANGSAN='
+    expect(await login(form(), fakeUi().ui)).toBe('ok')
+    // captured on the 我的 tab as zhangsan, then signed out
+    setStorage('userface', zhangsan)
+    setStorage('signOut', true)
+    expect(await login(form({ account: 'lisi' }), fakeUi().ui)).toBe('ok')
+    expect(server.state.users.find((u) => u.account === 'lisi')!.userface).toBe('')
+    expect(getStorage('userface')).toBeUndefined()
+  })
+
   it('completes an address typed without a scheme with "http://"', async () => {
     const bare = server.serverAddress.replace('http://', '').replace(/\/$/, '')
     expect(await login(form({ domain: bare }), fakeUi().ui)).toBe('ok')
@@ -155,9 +166,13 @@ describe('a failed login changes nothing in the store', () => {
     expect(toast).toBe('toast:' + message)
   })
 
-  it('shows the time-out message when no answer comes', async () => {
+  it.each([
+    ['no answer comes', { kind: 'delay', ms: 1500 } as const],
+    ['the reply stalls after its headers', { kind: 'stall' } as const],
+    ['the reply trickles on past the time-out', { kind: 'slowBody', ms: 1500 } as const],
+  ])('shows the time-out message when %s', async (_name, fault) => {
     httpSettings.timeout = 300
-    const { outcome, toast } = await failWith(() => server.fault('Login', { kind: 'delay', ms: 1500 }))
+    const { outcome, toast } = await failWith(() => server.fault('Login', fault))
     expect(outcome).toBe('timeout')
     expect(toast).toBe('toast:' + MESSAGES.timeout)
   })

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { accountPagesOf } from '../../../devserver/data/account-pages'
 import { hashPassword, verifyPassword } from '../../../devserver/data/password'
-import { app } from '@/common/util'
+import { app, isSet } from '@/common/util'
 import { navigateBack, switchTab } from '@/platform/pageStack'
 import { launch, loginAs, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
-import { FEEDBACK_EMPTY, FEEDBACK_FAILED, PASSWORD_REFUSED, passwordProblem, type PasswordForm } from './account'
+import { FEEDBACK_EMPTY, announcesUpdate, FEEDBACK_FAILED, PASSWORD_REFUSED, passwordProblem, type PasswordForm } from './account'
 
 // no file chooser here: the picker hands back a screenshot as the browser's picker would
 vi.mock('@/platform/pickers', async () => (await import('@/testing/pickers')).pickersHanding('shot.jpg', 'screenshot-bytes', 'image/jpeg'))
@@ -241,6 +241,15 @@ describe('settings page', () => {
     await tap('.setting-update')
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('当前版本已经是最新'))
     expect(ctx.asked('CheckAPPVersion')[0].params).toMatchObject({ updateAPPType: 'new', appid: 'com.moskaro.training', version: '1.1.8.8', versionCode: '1188' })
+  })
+
+  it.each([['true'], [1], [true]])('reads an update flag sent as %j as the launch\'s version check does, and offers the update', async (flag) => {
+    Object.assign(ctx.server.state.version.apk, { update: flag, url: '/media/app.apk', msg: '<p>修复已知问题</p>' })
+    expect(announcesUpdate({ apk: { update: flag } })).toBe(isSet(flag))
+    await launch('/pages/my/setting')
+    await tap('.setting-update')
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('检测到新版本：1.1.8'))
+    await tapOverlay('.van-dialog__cancel', '取消')
   })
 
   it.each([

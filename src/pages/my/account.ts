@@ -1,5 +1,5 @@
 // Rules of the account pages (password, feedback, about, settings) that do not depend on the screen.
-import { app, versionQuestion } from '@/common/util'
+import { app, isSet, versionQuestion } from '@/common/util'
 import { askAppVersion, type VersionReply } from '@/api/account'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pageStack'
@@ -103,8 +103,9 @@ const defaultUi: Omit<UpdateCheckUi, 'showVersion'> = {
  */
 export function announcesUpdate(reply: VersionReply | undefined): boolean {
   if (!reply) return false
-  if (reply.wgt || reply.apk) return reply.wgt?.update === true || reply.apk?.update === true
-  return reply.refresh === true
+  // the same reading of a flag as the version check's, so the two never disagree
+  if (reply.wgt || reply.apk) return isSet(reply.wgt?.update) || isSet(reply.apk?.update)
+  return isSet(reply.refresh)
 }
 
 /** The settings page's manual check; resolves when the question is answered (or has failed, silently). */

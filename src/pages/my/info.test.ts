@@ -77,6 +77,23 @@ describe('profile page', () => {
     off('myInfoUpdated', listen)
   })
 
+  it.each([
+    ['a path', () => '/upload/headimg/zhangsan.png'],
+    ['a full web address', () => ctx.server.url + '/media/demo-photo.png'],
+    ['a server id', () => 'demohead01'],
+  ])('sends a head picture given as %s back as it came, uploading nothing', async (_form, headimg) => {
+    profileOf(ctx.server.state, 'zhangsan').headimg = headimg()
+    await openProfile()
+    const fetched = ctx.server.requests.length
+    await save()
+    await untilShown('pages/my/my')
+    const [req] = ctx.asked('my_info_updateInfo')
+    expect(req.params.headimg).toBe(headimg())
+    expect(req.fileParts).toEqual([])
+    // the picture is not fetched to be sent up again
+    expect(ctx.server.requests.slice(fetched).filter((r) => r.path.startsWith('/media/'))).toEqual([])
+  })
+
   it('sends a newly picked front picture in one multipart request, the local path in info', async () => {
     await openProfile()
     const front = () => shown().querySelector('.info-zmtp')!

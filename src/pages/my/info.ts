@@ -47,7 +47,11 @@ export function updateInfo(page: Profile): string {
   return JSON.stringify({ name, tel, sex, cid, zmtp, fmtp })
 }
 
-/** The fields whose local files the save uploads. */
+/**
+ * The fields whose local files the save uploads: the ID-card pictures the user picks on this page.
+ * The head picture cannot be picked here; it goes back as it came (`headimg` of the save), never
+ * through the upload, whatever form the server gave it in (an id, a path, a web address).
+ */
 export function profileFiles(page: Profile): string[] {
-  return [page.headimg, page.zmtp, page.fmtp]
+  return [page.zmtp, page.fmtp]
 }

@@ -6,6 +6,7 @@ import { toPayload } from '@/common/payload'
 import { handleBack, navigateTo } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/pageUrl'
 import { launch, loginAs, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
+import { installerUrl } from './update'
 
 const ctx = useLoggedInApp({
   account: 'lisi', // the old protocol
@@ -81,6 +82,36 @@ describe.each([
     await vi.waitFor(() => expect(ctx.asked('CheckAPPVersion').at(-1)?.params.updateAPPType).toBe('new'))
     await settle()
     expect(message()).toBe('')
+  })
+})
+
+describe('the installer package of pages/my/update', () => {
+  it.each([
+    ['no setting: the default server\'s host', '', 'http://127.0.0.1:7070/ozar/edu/app/107/Quorvel.apk'],
+    ['a host', 'http://dl.example.cn', 'http://dl.example.cn/ozar/edu/app/107/Quorvel.apk'],
+    ['a host with its "/"', 'https://dl.example.cn:8443/', 'https://dl.example.cn:8443/ozar/edu/app/107/Quorvel.apk'],
+    ['a whole address', 'https://dl.example.cn/pkg/app.apk', 'https://dl.example.cn/pkg/app.apk'],
+    ['no address at all', 'Quorvel', 'Quorvel'],
+  ])('is built from %s', (_name, setting, address) => {
+    expect(installerUrl(setting, 'http://127.0.0.1:7070/ozar/')).toBe(address)
+  })
+
+  it('is downloaded in a default build when the dialog is confirmed', async () => {
+    const opened: string[] = []
+    const open = XMLHttpRequest.prototype.open
+    vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, method: string, url: string | URL) {
+      opened.push(`${method} ${url}`)
+      return open.call(this, method, url, true)
+    })
+    // nothing is sent: the address is what counts, and no installer server listens here
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest) {
+      setTimeout(() => this.onerror?.(new ProgressEvent('error')))
+    })
+    await launch('/pages/my/update')
+    await vi.waitFor(() => expect(visible('.silent-upgrade')).toContain('发现新版本'))
+    ;(document.querySelector('.silent-upgrade-confirm') as HTMLElement).click()
+    await vi.waitFor(() => expect(opened).toContain('GET http://127.0.0.1:7070/ozar/edu/app/107/Quorvel.apk'))
+    expect(toastText()).not.toContain('未配置安装包地址')
   })
 })
 

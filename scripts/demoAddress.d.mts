@@ -1,0 +1,1 @@
+export function demoServerAddress(env: Record<string, string | undefined>, args?: string[]): string
