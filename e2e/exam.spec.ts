@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
+import { answerAllThroughCard } from './exam'
 
 const PAPER = '2026年第二季度危险货物运输安全考试'
 
@@ -14,14 +15,7 @@ test('a formal exam: home tile, list, answers through the answer card, submissio
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/detail')
   await expect(topPage(app).locator('[data-test="countdown"]')).toHaveText(/^(30:00|29:5\d)$/)
 
-  const cards = topPage(app).locator('.sheet-card')
-  await expect(cards).toHaveCount(6)
-  for (let i = 0; i < 6; i++) {
-    await topPage(app).locator('.sheet-btn', { hasText: '题号' }).click()
-    await app.locator('.card-box').nth(i).click()
-    await expect(app.locator('.sheet-card-popup')).toBeHidden()
-    await cards.nth(i).locator('.van-radio, .van-checkbox').first().click()
-  }
+  await answerAllThroughCard(app)
   await topPage(app).locator('.sheet-btn', { hasText: '题号' }).click()
   await expect(app.locator('.card-box.answered')).toHaveCount(6)
   await app.locator('.card-box').nth(5).click()

@@ -3,6 +3,7 @@
 // questions failed to load.
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
+import { answerAllThroughCard } from './exam'
 import type { Page } from '@playwright/test'
 import type { DevServer } from '../devserver/server'
 import { examStateOf } from '../devserver/data/exams'
@@ -15,18 +16,6 @@ async function openPaper(app: Page) {
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/list')
   await topPage(app).locator('.exam-row', { hasText: PAPER }).click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/detail')
-}
-
-/** Answers every question with its first option, through the answer card. */
-async function answerAll(app: Page) {
-  const cards = topPage(app).locator('.sheet-card')
-  await expect(cards).toHaveCount(6)
-  for (let i = 0; i < 6; i++) {
-    await topPage(app).locator('.sheet-btn', { hasText: '题号' }).click()
-    await app.locator('.card-box').nth(i).click()
-    await expect(app.locator('.sheet-card-popup')).toBeHidden()
-    await cards.nth(i).locator('.van-radio, .van-checkbox').first().click()
-  }
 }
 
 async function submit(app: Page) {
@@ -44,7 +33,7 @@ test.describe('one submission per paper', () => {
     server.fault('addTaskTextAnswer', { kind: 'lostReply' })
     await loginThroughUi(app, server)
     await openPaper(app)
-    await answerAll(app)
+    await answerAllThroughCard(app)
     await submit(app)
     await expect.poll(() => submissions(server).length).toBe(1)
     expect(scoredPoints(server)).toBeDefined()
@@ -62,7 +51,7 @@ test.describe('one submission per paper', () => {
     server.fault('addTaskTextAnswer', { kind: 'status500', times: 1 })
     await loginThroughUi(app, server)
     await openPaper(app)
-    await answerAll(app)
+    await answerAllThroughCard(app)
     await submit(app)
     await topPage(app).getByRole('button', { name: '重新提交' }).click()
     await expect(topPage(app).locator('.score-points')).toHaveText(/本次得分：\d+/)
@@ -75,7 +64,7 @@ test.describe('one submission per paper', () => {
     server.fault('addTaskTextAnswer', { kind: 'delay', ms: 3000, times: 1 })
     await loginThroughUi(app, server)
     await openPaper(app)
-    await answerAll(app)
+    await answerAllThroughCard(app)
     await submit(app)
     await app.goBack()
     await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/list')

@@ -1,5 +1,5 @@
 import { test, expect, topPage, DEFAULT_ORIGIN } from './fixtures'
-import { loginThroughUi } from './login'
+import { loginThroughUi, loginWithRegisteredFace } from './login'
 import type { Page } from '@playwright/test'
 import type { DevServer } from '../devserver/server'
 
@@ -86,18 +86,11 @@ test.describe('face capture from the 我的 tab', () => {
 
 test('the face check before a task asks the default server, not the address typed at login', async ({ app, server }) => {
   test.setTimeout(45_000)
-  const user = server.state.users.find((u) => u.account === 'zhangsan')!
-  user.faceMatch = true
-  user.userface = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
   const faceCalls: string[] = []
   app.on('request', (r) => {
     if (/GetAccessToken|GetFaceMatch/.test(r.postData() ?? '')) faceCalls.push(r.url())
   })
-  await loginThroughUi(app, server)
-  await app.getByRole('tab', { name: '我的' }).click()
-  await expect(topPage(app).getByText('重新采集人脸')).toBeVisible()
-  await app.getByRole('tab', { name: '首页' }).click()
-  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index')
+  await loginWithRegisteredFace(app, server, 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==')
   await topPage(app).locator('.tile', { hasText: '学习任务' }).click()
   await topPage(app).getByText('当月学习任务').click()
   await topPage(app).locator('.task-row').first().click()

@@ -22,7 +22,7 @@ test('login, home, notices, "我的" and sign-out; nothing is sent after signing
   await loginThroughUi(app, server)
   const home = topPage(app)
   await expect(home.locator('.home-notice')).toContainText(newest.title)
-  await expect(home.locator('.tile-badge')).toHaveText('3')
+  await expect(home.locator('.tile-badge')).toHaveText('2') // five tasks this month, three of them done
   await expect(home.locator('.tile .tile-name')).toHaveText(['课程中心', /学习任务/, '在线考试'])
 
   await home.getByText('更多').click()

@@ -22,3 +22,19 @@ export async function fillLoginForm(login: Locator, server: DevServer, account =
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.locator('.login-tick').click()
 }
+
+/**
+ * Logs zhangsan in with a face match asked for and `userface` registered (any PNG: the stand-in
+ * face service finds the fake camera's face in it), and waits until the 我的 tab has stored that
+ * face on the phone; ends on the home tab.
+ */
+export async function loginWithRegisteredFace(page: Page, server: DevServer, userface: string): Promise<void> {
+  const user = server.state.users.find((u) => u.account === 'zhangsan')!
+  user.faceMatch = true
+  user.userface = userface
+  await loginThroughUi(page, server)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topPage(page).getByText('重新采集人脸')).toBeVisible()
+  await page.getByRole('tab', { name: '首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+}

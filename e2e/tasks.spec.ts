@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './fixtures'
-import { loginThroughUi } from './login'
+import { loginWithRegisteredFace } from './login'
 import { expectVideoLoaded, playMuted } from './video'
 
 const TASK = '道路运输车辆安全检查要点'
@@ -8,15 +8,7 @@ const FACE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDw
 
 test("this month's task, through the face check, is studied and its progress moves", async ({ app, server }) => {
   test.setTimeout(60_000)
-  const user = server.state.users.find((u) => u.account === 'zhangsan')!
-  user.faceMatch = true
-  user.userface = 'data:image/png;base64,' + FACE
-  await loginThroughUi(app, server)
-  // the 我的 tab keeps the registered face on the phone for the face check
-  await app.getByRole('tab', { name: '我的' }).click()
-  await expect(topPage(app).getByText('重新采集人脸')).toBeVisible()
-  await app.getByRole('tab', { name: '首页' }).click()
-  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index')
+  await loginWithRegisteredFace(app, server, 'data:image/png;base64,' + FACE)
 
   await topPage(app).locator('.tile', { hasText: '学习任务' }).click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/catalog')
