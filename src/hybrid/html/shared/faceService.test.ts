@@ -2,8 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer, type FaceState } from '../../../../devserver/server'
 import { httpRequest } from '@/platform/http'
-import { faceHttp } from './faceHttp'
+import { sendFaceRequest } from '@/common/face/requests'
+import { faceHttpVia } from './faceHttp'
 import { detectService, matchService, PNG_PREFIX, startFaceLoop, type FaceInput, type FaceResult, type FaceService } from './faceLoop'
+
+const faceHttp = faceHttpVia(sendFaceRequest)
 
 // a real 1 × 1 PNG, as the canvas would give it
 const PICTURE = PNG_PREFIX + 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
