@@ -59,6 +59,11 @@ test.describe('face capture from the 我的 tab', () => {
   }
 
   test('a face in front of the fake camera is captured, stored on the server and shown', async ({ app, server }) => {
+    // the host page makes the frame's requests (in the shells only the main frame has native HTTP)
+    const faceRequests: { url: string; byHost: boolean }[] = []
+    app.on('request', (r) => {
+      if (/\/oauth\/2\.0\/token|\/rest\/2\.0\/face\//.test(r.url())) faceRequests.push({ url: r.url(), byHost: r.frame() === app.mainFrame() })
+    })
     const addresses = await openCapture(app, server)
     await expect(app.getByText('人脸采集成功')).toBeVisible({ timeout: 10_000 })
     await expect(topPage(app)).toHaveAttribute('data-route', 'pages/my/my')
@@ -70,6 +75,8 @@ test.describe('face capture from the 我的 tab', () => {
     expect(addresses.some((a) => a.includes('/src/hybrid/html/faceDetect/index.html#'))).toBe(true)
     expect(addresses.join('\n')).not.toContain(server.state.faceClientSecret)
     await expect(app.locator('iframe')).toHaveCount(0)
+    expect(faceRequests.map((r) => r.url.replace(/\?.*/, ''))).toEqual([`${server.url}/oauth/2.0/token`, `${server.url}${DETECT}`])
+    expect(faceRequests.every((r) => r.byHost)).toBe(true)
   })
 
   test('with no face in view the capture ends after 30 checks with 采集失败 and stores nothing', async ({ app, server }) => {

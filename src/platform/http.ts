@@ -18,7 +18,13 @@ export interface HttpRequest {
   method?: string
   data?: Params
   header?: Record<string, string>
+  /** A JSON body; `data` then goes into the address, as it does for GET. */
+  json?: unknown
+  /** 'omit' sends no cookies (a service other than the app's servers); the session goes by default. */
+  credentials?: 'include' | 'omit'
   timeout?: number
+  /** Cancels the request; it then rejects with reason 'abort'. */
+  signal?: AbortSignal
 }
 
 /** Tests may shorten the time-out; the app always uses the configured one. */
@@ -27,7 +33,7 @@ export const httpSettings: { timeout: number } = { timeout: APP_CONFIG.networkTi
 export class HttpError extends Error {
   constructor(
     message: string,
-    readonly reason: 'timeout' | 'network' | 'file',
+    readonly reason: 'timeout' | 'network' | 'file' | 'abort',
   ) {
     super(message)
     this.name = 'HttpError'
@@ -62,34 +68,57 @@ function headersOf(h: Headers): Record<string, string> {
 }
 
 /**
- * fetch with the session cookie and the body read as text, both under one time-out: a reply that
- * stalls after its headers, or trickles on past the time-out, fails like one that never came.
+ * fetch with the session cookie (unless omitted) and the body read as text, both under one
+ * time-out: a reply that stalls after its headers, or trickles on past the time-out, fails like one
+ * that never came. The caller's signal cancels it.
  */
-async function fetchText(url: string, init: RequestInit, timeout = httpSettings.timeout): Promise<{ res: Response; text: string }> {
+async function fetchText(
+  url: string,
+  init: RequestInit,
+  timeout = httpSettings.timeout,
+  signal?: AbortSignal,
+  credentials: RequestCredentials = 'include',
+): Promise<{ res: Response; text: string }> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
+  let stopped: 'timeout' | 'abort' | null = null
+  const stop = (why: 'timeout' | 'abort') => {
+    stopped ??= why
+    controller.abort()
+  }
+  const timer = setTimeout(() => stop('timeout'), timeout)
+  const onAbort = () => stop('abort')
+  if (signal?.aborted) onAbort()
+  signal?.addEventListener('abort', onAbort)
+  // the shells' native HTTP does not watch the signal: a stopped request settles here all the same
+  const gaveUp = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('stopped'))))
   try {
-    const res = await fetch(url, { ...init, credentials: 'include', signal: controller.signal })
-    return { res, text: await res.text() }
+    return await Promise.race([
+      (async () => {
+        const res = await fetch(url, { ...init, credentials, signal: controller.signal })
+        return { res, text: await res.text() }
+      })(),
+      gaveUp,
+    ])
   } catch (e) {
-    if (controller.signal.aborted) throw new HttpError('request:fail timeout', 'timeout')
+    if (stopped === 'timeout') throw new HttpError('request:fail timeout', 'timeout')
+    if (stopped === 'abort') throw new HttpError('request:fail abort', 'abort')
     throw new HttpError(`request:fail ${(e as Error)?.message ?? e}`, 'network')
   } finally {
     clearTimeout(timer)
+    signal?.removeEventListener('abort', onAbort)
   }
 }
 
 /** One request. Resolves with any HTTP status; rejects only when no whole answer arrives in time. */
 export async function httpRequest<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = (req.method || 'GET').toUpperCase()
-  const header = req.header ?? { 'content-type': 'application/x-www-form-urlencoded' }
-  const body = encodeParams(req.data)
+  const json = req.json !== undefined
+  const header = req.header ?? { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' }
   const useQuery = method === 'GET' || method === 'HEAD'
-  const { res, text } = await fetchText(
-    useQuery ? withQuery(req.url, body) : req.url,
-    { method, headers: header, body: useQuery ? undefined : body },
-    req.timeout,
-  )
+  const query = encodeParams(req.data)
+  const url = useQuery || json ? withQuery(req.url, query) : req.url
+  const body = useQuery ? undefined : json ? JSON.stringify(req.json) : query
+  const { res, text } = await fetchText(url, { method, headers: header, body }, req.timeout, req.signal, req.credentials)
   return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res.headers) }
 }
 

@@ -1,13 +1,17 @@
 // The host side of the two face pages: the local page's input, the face-verification handover,
-// and what one posted face result turns into (the guarded page, or the event and back).
+// what the host does when the page asks, and what one posted face result turns into (the guarded
+// page, or the event and back).
 import { DEPLOYMENT } from '@/common/appConfig'
+import { FACE_ASKS, sendAllowed, type FaceAddresses } from '@/common/face/requests'
 import { readPayload, toPayload } from '@/common/payload'
 import { app } from '@/common/util'
+import { androidCameraGranted, requestAndroidCamera } from '@/platform/cameraAccess'
 import { getCredential } from '@/platform/credentials'
 import { emit } from '@/platform/events'
 import { navigateBack, redirectTo } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/pageUrl'
 import { getStorage } from '@/platform/storage'
+import type { HostServices } from '@/platform/localPageAsks'
 import { localPageUrl } from '@/platform/webView'
 
 export type FaceKind = 'detect' | 'match'
@@ -84,6 +88,20 @@ export async function localPageStart(kind: FaceKind): Promise<LocalPageStart> {
   const open = { server: faceMatchServer() }
   // the registered face is personal data: it travels by message, not in the address
   return { url: localPageUrl(name, open), input: { ...open, photo: face.startsWith(PNG_PREFIX) ? face.slice(PNG_PREFIX.length) : face } }
+}
+
+/**
+ * What the host does for its face page: the camera plugin's permissions, and the page's requests
+ * with the app's own HTTP client, only to the addresses the page was handed in `input`.
+ */
+export function faceHostServices(input: FaceAddresses): HostServices {
+  const addresses: FaceAddresses = { faceApiBase: input.faceApiBase, server: input.server }
+  return {
+    [FACE_ASKS.cameraGranted]: () => androidCameraGranted(),
+    [FACE_ASKS.requestCamera]: () => requestAndroidCamera(),
+    [FACE_ASKS.cloud]: (args, signal) => sendAllowed('cloud', addresses, args, signal),
+    [FACE_ASKS.app]: (args, signal) => sendAllowed('app', addresses, args, signal),
+  }
 }
 
 /**

@@ -1,37 +1,20 @@
-// HTTP of the local face pages. The cloud face service gets no cookies; the app server is called
-// through the app's own client, with the session and the time-out of every training-API request.
-import { httpRequest } from '@/platform/http'
-import type { FaceHttp, RequestOpts } from './faceLoop'
+// HTTP of the local face pages: the cloud face service without cookies, the app server with the
+// session, both with the time-out of every request (see common/face/requests.ts); `send` is the
+// page's own client or its host's.
+import type { HttpResponse } from '@/platform/http'
+import type { FaceHttp } from './faceLoop'
+import type { ShellAccess } from './viaHost'
 
-function readable(status: number, body: unknown): unknown {
-  if (status < 200 || status >= 300) throw new Error(`HTTP ${status}`)
-  if (!body || typeof body !== 'object') throw new Error('the reply is no JSON record')
-  return body
+function readable({ statusCode, data }: HttpResponse): unknown {
+  if (statusCode < 200 || statusCode >= 300) throw new Error(`HTTP ${statusCode}`)
+  if (!data || typeof data !== 'object') throw new Error('the reply is no JSON record')
+  return data
 }
 
-async function cloud(url: string, init: RequestInit, opts: RequestOpts = {}): Promise<unknown> {
-  const res = await fetch(url, { ...init, credentials: 'omit', signal: opts.signal })
-  const text = await res.text()
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    body = text
+export function faceHttpVia(send: ShellAccess['send']): FaceHttp {
+  return {
+    getJson: async (url, query, opts) => readable(await send('cloud', { url, method: 'GET', data: query }, opts?.signal)),
+    postJson: async (url, query, body, opts) => readable(await send('cloud', { url, method: 'POST', data: query, json: body }, opts?.signal)),
+    postForm: async (url, fields, opts) => readable(await send('app', { url, method: 'POST', data: fields }, opts?.signal)),
   }
-  return readable(res.status, body)
-}
-
-function withQuery(url: string, query: Record<string, string>): string {
-  const q = new URLSearchParams(query).toString()
-  return q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url
-}
-
-export const faceHttp: FaceHttp = {
-  getJson: (url, query, opts) => cloud(withQuery(url, query), {}, opts),
-  postJson: (url, query, body, opts) =>
-    cloud(withQuery(url, query), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }, opts),
-  postForm: async (url, fields) => {
-    const res = await httpRequest({ url, method: 'POST', data: fields })
-    return readable(res.statusCode, res.data)
-  },
 }

@@ -4,19 +4,12 @@ import './facePage.css'
 import backgroundUrl from './face-bg.svg'
 import scanGridUrl from './scan-grid.svg'
 import { hasHost, onHostInput, postToHost } from '@/platform/webView'
-import {
-  androidCameraGranted,
-  browserCameraState,
-  isAndroidShell,
-  isRefusal,
-  openFrontCamera,
-  releaseCamera,
-  requestAndroidCamera,
-} from '@/platform/cameraAccess'
+import { browserCameraState, isAndroidShell, isRefusal, openFrontCamera, releaseCamera } from '@/platform/cameraAccess'
 import { detectService, matchService, MAX_CHECKS, PERMISSION_WAIT_MS, readFaceInput, startFaceLoop, type FaceInput, type FaceLoop } from './faceLoop'
 import { permissionStep } from './permission'
 import { play, snapshot, SNAPSHOT_SIZE } from './camera'
-import { faceHttp } from './faceHttp'
+import { faceHttpVia } from './faceHttp'
+import { shellAccess } from './viaHost'
 
 export type FaceKind = 'detect' | 'match'
 
@@ -66,12 +59,15 @@ export function startFacePage(kind: FaceKind): void {
   let promptStream: MediaStream | null = null
   let stream: MediaStream | null = null
   let loop: FaceLoop | null = null
+  // the camera plugin and native HTTP: the host's when there is one
+  const shell = shellAccess()
+  const faceHttp = faceHttpVia(shell.send)
 
   void permissionStep(
     {
       android: isAndroidShell(),
-      androidGranted: androidCameraGranted,
-      requestAndroid: requestAndroidCamera,
+      androidGranted: shell.androidGranted,
+      requestAndroid: shell.requestAndroid,
       openCamera: openFrontCamera,
       browserState: browserCameraState,
       isRefusal,

@@ -1,9 +1,15 @@
 // The loop with the local pages' real HTTP against the stand-in face service and app server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startDevServer, type DevServer, type FaceState } from '../../../../devserver/server'
 import { httpRequest } from '@/platform/http'
-import { faceHttp } from './faceHttp'
+import { sendFaceRequest, type FaceAddresses } from '@/common/face/requests'
+import { joinedAsks } from '@/testing/joinedAsks'
+import { faceHostServices } from '@/pages/face/faceHost'
+import { faceHttpVia } from './faceHttp'
+import { hostAccess } from './viaHost'
 import { detectService, matchService, PNG_PREFIX, startFaceLoop, type FaceInput, type FaceResult, type FaceService } from './faceLoop'
+
+const faceHttp = faceHttpVia(sendFaceRequest)
 
 // a real 1 × 1 PNG, as the canvas would give it
 const PICTURE = PNG_PREFIX + 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
@@ -81,5 +87,52 @@ describe('match page against the stand-in app server', () => {
     const sent = JSON.parse(server.requests.find((r) => r.method === 'GetFaceMatch')!.params.imgJsons)
     expect(sent.map((i: any) => i.image)).toEqual(['iVBORw0KGgoREGISTERED', PICTURE.slice(PNG_PREFIX.length)])
     expect(sent[1]).toMatchObject({ image_type: 'BASE64', face_field: 'age,spoofing', liveness_control: 'HIGH' })
+  })
+})
+
+describe('through the host page', () => {
+  /** A face page's HTTP as the host makes it for the page. */
+  function hosted(input: FaceAddresses) {
+    return faceHttpVia(hostAccess(joinedAsks(faceHostServices(input)).ask).send)
+  }
+  const credentials = { client_id: 'demo-face-client-id', client_secret: 'demo-face-client-secret' }
+
+  it('the capture page finds the face with the host making its requests', async () => {
+    const http = hosted({ faceApiBase: server.url })
+    const result = await run(detectService(http, { ...credentials, faceApiBase: server.url }))
+    expect(result.success).toBe(true)
+    expect(detects()).toBe(1)
+  })
+
+  it('the match page passes with the host making its requests, in the session', async () => {
+    const http = hosted({ server: server.serverAddress })
+    const result = await run(matchService(http, { server: server.serverAddress, photo: PICTURE.slice(PNG_PREFIX.length) }))
+    expect(result.success).toBe(true)
+    expect(matches()).toBe(1)
+  })
+
+  it('the host refuses a face service the page was not sent to, and nothing reaches it', async () => {
+    const http = hosted({ faceApiBase: 'http://127.0.0.1:9/' })
+    await expect(detectService(http, { ...credentials, faceApiBase: server.url }).token()).rejects.toThrow(/^refused: /)
+    expect(server.requests).toEqual([])
+  })
+
+  it('a check the page gives up on is cancelled in the host too', async () => {
+    face.detectDelayMs = 2000
+    const signals: AbortSignal[] = []
+    const realFetch = globalThis.fetch
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      if (String(url).includes(DETECT) && init?.signal) signals.push(init.signal)
+      return realFetch(url, init)
+    })
+    try {
+      const quick = { setTimeout: (fn: () => void) => setTimeout(fn, 50), clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>) }
+      const service = detectService(hosted({ faceApiBase: server.url }), { ...credentials, faceApiBase: server.url }, quick)
+      const token = await service.token()
+      await expect(service.check(token, PICTURE)).rejects.toThrow('detect timed out')
+      await vi.waitFor(() => expect(signals.map((s) => s.aborted)).toEqual([true]))
+    } finally {
+      spy.mockRestore()
+    }
   })
 })
