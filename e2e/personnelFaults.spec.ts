@@ -3,7 +3,7 @@
 // say when they could not load and load again on a tap.
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
-import { loginThroughUi } from './login'
+import { openPersonnelFile } from './personnel'
 import type { DevServer } from '../devserver/server'
 import { ZHANGSAN_CID } from '../devserver/data/personnel'
 import { attachmentKey } from '../devserver/record/attachments'
@@ -13,13 +13,6 @@ const CERTIFICATES = 'mrskWeb/qyzz/yryd/OneManOneblock/EmployeesQualifications/E
 
 const toast = (page: Page) => page.locator('.van-toast')
 const asked = (server: DevServer, method: string, path = '') => server.requests.filter((r) => r.method === method && r.path.includes(path))
-
-async function openPersonnelFile(page: Page, server: DevServer) {
-  await loginThroughUi(page, server)
-  await topPage(page).locator('.tab-bar-item', { hasText: '我的' }).click()
-  await topPage(page).locator('.van-cell', { hasText: '一人一档' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/yryd/personList')
-}
 
 test('a contact panel shows and submits only its own contact, and one whose record did not come cannot be submitted', async ({ app: page, server }) => {
   const stored = () => server.state.personnel.contacts.get(ZHANGSAN_CID)!.map((c) => ({ ...c }))
