@@ -28,6 +28,6 @@ export function mySkills(success: (data: { list?: SkillRow[] } | undefined) => v
   app.request({ data: { Method: 'MySKills' }, success, fail })
 }
 
-export function jobList(success: (data: { list?: Job[] } | undefined) => void): void {
-  app.request({ data: { Method: 'jobList' }, success })
+export function jobList(success: (data: { list?: Job[] } | undefined) => void, fail?: FailCallback): void {
+  app.request({ data: { Method: 'jobList' }, success, fail })
 }

@@ -75,6 +75,17 @@ describe('选择技能', () => {
   }
   const box = (job: number, skill: number) => shown().querySelectorAll('.choose-job')[job].querySelectorAll<HTMLElement>('.van-checkbox')[skill]
 
+  it('a failed load of the posts says why and loads them again on a tap', async () => {
+    ctx.server.fault('jobList', { kind: 'status500', times: 1 })
+    await launch('/pages/skill/mySkill')
+    await navigateTo({ url: '/pages/skill/selectSkills' })
+    await untilShown('pages/skill/selectSkills')
+    await vi.waitFor(() => expect(shown().querySelector('[data-test="load-failure"]')?.textContent).toContain('服务器内部错误'))
+    await tap('[data-test="load-failure"]')
+    await vi.waitFor(() => expect(shown().querySelectorAll('.choose-skill').length).toBe(11))
+    expect(shown().querySelector('[data-test="load-failure"]')).toBeNull()
+  })
+
   it('"确定" with nothing ticked says so and stays', async () => {
     await openChooser()
     await tap('.page-title-button')
