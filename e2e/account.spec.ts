@@ -75,3 +75,18 @@ test('password: change it, sign out, and only the new one logs in', async ({ app
   await app.reload()
   await loginThroughUi(app, server, 'zhangsan', 'Anquan-2026')
 })
+
+test('a profile that did not load says so and loads again on a tap', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  await topPage(app).locator('.tab-bar-item', { hasText: '我的' }).click()
+  server.fault('my_info_getInfo', { kind: 'status500', times: 1 })
+  await topPage(app).locator('.my-face').click()
+  const info = topPage(app)
+  await expect(info).toHaveAttribute('data-route', 'pages/my/info')
+  const failure = info.locator('[data-test="load-failure"]')
+  await expect(failure).toContainText('加载失败，点击重试')
+  await expect(failure).toContainText('服务器内部错误')
+  await failure.click()
+  await expect(failure).toHaveCount(0)
+  await expect(info.locator('input[name="name"]')).toHaveValue('张三')
+})

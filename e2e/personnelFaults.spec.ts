@@ -98,3 +98,35 @@ test('the certificate list and the tractor list say when they could not load, an
   await tractors.locator('[data-test="load-failure"]').click()
   await expect(tractors.locator('.vehicle-row')).toHaveCount(3)
 })
+
+test('a certificate opened while its types are slow or failed cannot be saved until they come, and then saves itself', async ({ app: page, server }) => {
+  const certificates = () => server.state.personnel.certificates.get(ZHANGSAN_CID)!.map((c) => ({ ...c }))
+  await openPersonnelFile(page, server)
+  await topPage(page).locator('.van-cell', { hasText: '资质证件' }).click()
+  const before = certificates()
+
+  // the types come late: the first tap on "提交" is held back, then the stored certificate shows
+  server.fault(`${CERTIFICATES}:getQualificationsType`, { kind: 'delay', ms: 2500, times: 1 })
+  await topPage(page).locator('.certificate-row', { hasText: '道路危险货物运输从业资格证' }).click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/yryd/personZZZJAdd')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toContainText('数据加载中，请稍候')
+  await expect(form.locator('input[name="certificates_name"]')).toHaveValue('道路危险货物运输从业资格证')
+  expect(asked(server, 'save', CERTIFICATES)).toHaveLength(0)
+  await page.goBack()
+
+  // the types refused: the form says so and offers no "提交"; a tap loads them and the certificate
+  server.fault(`${CERTIFICATES}:getQualificationsType`, { kind: 'status500', times: 1 })
+  await topPage(page).locator('.certificate-row', { hasText: '道路危险货物运输从业资格证' }).click()
+  const failure = topPage(page).locator('[data-test="load-failure"]')
+  await expect(failure).toContainText('加载失败，点击重试')
+  await expect(topPage(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+  await failure.click()
+  await expect(topPage(page).locator('input[name="certificates_name"]')).toHaveValue('道路危险货物运输从业资格证')
+  await expect(topPage(page).locator('.attachment-grid-tile')).toHaveCount(1)
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/yryd/personZZZJ')
+  expect(asked(server, 'save', CERTIFICATES).map((r) => r.params.id)).toEqual(['q2002'])
+  expect(certificates()).toEqual(before)
+})

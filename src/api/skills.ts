@@ -1,6 +1,6 @@
 // Training-API operations of the job-skills page and the skill chooser. A failure is silent: the
 // lists stay empty.
-import { app } from '@/common/util'
+import { app, type FailCallback } from '@/common/util'
 
 /** A skill of the user's post and the user's mastery of it. */
 export interface SkillRow {
@@ -23,11 +23,11 @@ export interface Job {
   [key: string]: unknown
 }
 
-export function mySkills(success: (data: { list?: SkillRow[] } | undefined) => void): void {
+export function mySkills(success: (data: { list?: SkillRow[] } | undefined) => void, fail?: FailCallback): void {
   // the server spells the operation so
-  app.request({ data: { Method: 'MySKills' }, success })
+  app.request({ data: { Method: 'MySKills' }, success, fail })
 }
 
-export function jobList(success: (data: { list?: Job[] } | undefined) => void): void {
-  app.request({ data: { Method: 'jobList' }, success })
+export function jobList(success: (data: { list?: Job[] } | undefined) => void, fail?: FailCallback): void {
+  app.request({ data: { Method: 'jobList' }, success, fail })
 }

@@ -40,7 +40,7 @@ export async function findScoredPaper(paper: PaperKey): Promise<{ score: string 
 }
 
 /** A failure only where the server itself answered that it took nothing. */
-function isRefusal(reply: unknown, status: number | undefined): boolean {
+export function isRefusal(reply: unknown, status: number | undefined): boolean {
   if (status === undefined) return false
   if (status >= 400) return true
   const data = (reply as { data?: unknown } | null)?.data

@@ -1,5 +1,6 @@
 // The wait of the exam pages while a paper loads: the text "加载中..." (it blocks nothing, so the
 // back arrow and the leave dialog stay usable), hidden 700 ms after the questions arrive.
+import { ref } from 'vue'
 import { app } from '@/common/util'
 import { hideToast, toast } from '@/platform/feedback'
 import type { FailCallback } from '@/common/util'
@@ -45,4 +46,17 @@ export function whileLoading<T>(
       opts.failed?.(failureReason(replyOrError, status))
     },
   )
+}
+
+/**
+ * A page's questions loaded behind the loading text, with why they did not come (null while they
+ * load or once they are here), for the page to show with LoadFailure; `load` asks again.
+ */
+export function usePaperLoad<T>(send: (success: (data: T) => void, fail: FailCallback) => void, arrived: (data: T) => void) {
+  const loadError = ref<string | null>(null)
+  function load(opts: Omit<LoadOptions, 'failed'> = {}): void {
+    loadError.value = null
+    whileLoading(send, arrived, { ...opts, failed: (reason) => (loadError.value = reason) })
+  }
+  return { loadError, load }
 }

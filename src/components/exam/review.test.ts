@@ -39,11 +39,13 @@ describe('answer reviews', () => {
     expect(shown().querySelector('.page-head-title')!.textContent).toBe('判断题（5/6）')
   })
 
-  it('a paper without a record leaves the sheet and the header empty', async () => {
+  it('a paper without a record shows no sheet and says why, with a retry', async () => {
     await launch(buildUrl('/pages/exam/examRecord/detail', { title: '无记录', testPaper: toPayload({ id: 'none', tno: 'x' }) }))
     await vi.waitFor(() => expect(ctx.asked('getexamRecordS')).toHaveLength(1))
+    await vi.waitFor(() => expect(shown().querySelector('[data-test="load-failure"]')?.textContent).toContain('没有找到考试记录'))
     expect(shown().querySelectorAll('.sheet-card')).toHaveLength(0)
-    expect(shown().querySelector('.page-head-title')!.textContent).toBe('')
+    await tap('[data-test="load-failure"]')
+    await vi.waitFor(() => expect(ctx.asked('getexamRecordS')).toHaveLength(2))
   })
 })
 

@@ -38,6 +38,20 @@ describe('岗位技能', () => {
     expect(getStorage('courseList_searchParam')).toBe('')
   })
 
+  it.each([
+    ['refused', { kind: 'code0' as const }, '操作失败'],
+    ['an HTML error page', { kind: 'html' as const }, '服务器异常（500）'],
+  ])('%s: says the skills did not load, with why, and loads them again on a tap', async (_, fault, reason) => {
+    ctx.server.fault('MySKills', fault)
+    await launch('/pages/skill/mySkill')
+    await vi.waitFor(() => expect(shown().querySelector('[data-test="load-failure"]')?.textContent).toContain('加载失败，点击重试'))
+    expect(shown().querySelector('[data-test="load-failure"]')!.textContent).toContain(reason)
+    ctx.server.clearFaults()
+    await tap('[data-test="load-failure"]')
+    await rowsShown(5)
+    expect(shown().querySelector('[data-test="load-failure"]')).toBeNull()
+  })
+
   it('asks again at the next show after a failed load', async () => {
     ctx.server.fault('MySKills', { kind: 'code0' })
     await launch('/pages/skill/mySkill')
@@ -60,6 +74,17 @@ describe('选择技能', () => {
     await vi.waitFor(() => expect(shown().querySelectorAll('.choose-skill').length).toBe(11))
   }
   const box = (job: number, skill: number) => shown().querySelectorAll('.choose-job')[job].querySelectorAll<HTMLElement>('.van-checkbox')[skill]
+
+  it('a failed load of the posts says why and loads them again on a tap', async () => {
+    ctx.server.fault('jobList', { kind: 'status500', times: 1 })
+    await launch('/pages/skill/mySkill')
+    await navigateTo({ url: '/pages/skill/selectSkills' })
+    await untilShown('pages/skill/selectSkills')
+    await vi.waitFor(() => expect(shown().querySelector('[data-test="load-failure"]')?.textContent).toContain('服务器内部错误'))
+    await tap('[data-test="load-failure"]')
+    await vi.waitFor(() => expect(shown().querySelectorAll('.choose-skill').length).toBe(11))
+    expect(shown().querySelector('[data-test="load-failure"]')).toBeNull()
+  })
 
   it('"确定" with nothing ticked says so and stays', async () => {
     await openChooser()
