@@ -18,6 +18,9 @@ export interface Option {
   value: string
 }
 
+/** The two option lists a form may fill from the server's dictionaries. */
+export type OptionList = 'carType' | 'licenceType'
+
 export const isEmptyValue = (v: unknown): boolean => v === undefined || v === null || String(v) === ''
 
 /** The messages of the failed rules, in the order of the fields on the form. */
@@ -41,6 +44,8 @@ export function useRecordForm(fields: FieldSpec[], initial: VehicleRow) {
     record: { ...initial } as VehicleRow,
     errors: {} as Record<string, string>,
     options: { carType: [] as Option[], licenceType: [] as Option[] },
+    /** an option list that failed to load: its row offers to load it again */
+    optionsFailed: { carType: false, licenceType: false } as Record<OptionList, boolean>,
     set(key: string, value: string) {
       form.record[key] = value
       if (form.errors[key] && !isEmptyValue(value)) delete form.errors[key]

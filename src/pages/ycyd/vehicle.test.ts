@@ -293,6 +293,22 @@ describe('vehicle documents', () => {
     await vi.waitFor(() => expect(rowTitles()).toEqual(['鲁A23456 重型半挂牵引车']))
   })
 
+  it('an option list that failed to load offers to load it again, and its choice is saved', async () => {
+    ctx.server.fault('mrskWeb/qyzz/ycyd/OneCarOneblock/VehicleAccident/VehicleAccident.ashx:getTruckType', { kind: 'status500', times: 1 })
+    await launch('/pages/ycyd/clzj/cljtsgjl/item?truckId=QYC001')
+    const failure = () => shown().querySelector<HTMLElement>('[data-key="gscl"] [data-test="options-failure"]')
+    await vi.waitFor(() => expect(failure()?.textContent).toContain('选项加载失败，点击重试'))
+    expect(shown().querySelectorAll('[data-key="gscl"] .van-radio')).toHaveLength(0)
+    failure()!.click()
+    await vi.waitFor(() => expect(shown().querySelectorAll('[data-key="gscl"] .van-radio').length).toBeGreaterThan(0))
+    expect(failure()).toBeNull()
+    await tap('[data-key="gscl"] .van-radio')
+    await type('sgdd', '京台高速')
+    await tapTitleButton()
+    await vi.waitFor(() => expect(ctx.asked('save')).toHaveLength(1))
+    expect(JSON.parse(ctx.asked('save')[0].params.carBusinessinfo).gscl).not.toBe('')
+  })
+
   it('editing sends back the server fields of the loaded record; a dictionary without items says so', async () => {
     ctx.server.fault('mrskWeb/qyzz/ycyd/OneCarOneblock/VehicleAccident/VehicleAccident.ashx:getTruckType', { kind: 'code0' })
     await launch('/pages/ycyd/clzj/cljtsgjl/item?id=VEHI001&truckId=QYC001')
