@@ -107,6 +107,27 @@ test('a tractor whose record was refused cannot be saved until it loads; a save 
   expect(tractor()).toEqual({ ...before, trailerid: 'GC010', trailernumber: '鲁A5791挂' })
 })
 
+test('a tractor form takes no pick while its record is on its way, which would replace the choice', async ({ app: page, server }) => {
+  await openVehicleMenu(page, server)
+  server.fault(`${TRACTORS}:getTractorById`, { kind: 'delay', ms: 2500, times: 1 })
+  await topPage(page).locator('.vehicle-tile', { hasText: '牵引车' }).click()
+  await topPage(page).locator('.vehicle-row', { hasText: '鲁A12345' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', 'pages/ycyd/tractor/item')
+  const trailer = form.locator('[data-key="trailernumber"] input')
+  // a thumb on the field, past any check of the test tool, while the record is still coming
+  await trailer.evaluate((e) => e.scrollIntoView({ block: 'center' }))
+  const box = (await trailer.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(form.locator('[data-key="headnumber"] input')).toHaveValue('鲁A12345')
+  await expect(page.locator('section.page[data-route="pages/ycyd/tractor/trailerlist"]')).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/tractor/item')
+  // once the record is here the picker opens
+  await trailer.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/tractor/trailerlist')
+})
+
 test('a document whose photo listing failed or is slow keeps its photos', async ({ app: page, server }) => {
   const doc = () => vehiclesOf(server.state).documents.get('VehicleLicense')![0]
   const photos = () => server.state.recordFiles.get(attachmentKey('ZQ_Truck_Truck_Licence', doc().id))
