@@ -28,6 +28,12 @@ test('a contact panel shows and submits only its own contact, and one whose reco
   server.fault(`${CONTACTS}:GetInfoById`, { kind: 'delay', ms: 2500, times: 1 })
   await contacts.locator('.contact-head', { hasText: '紧急联系人2' }).click()
   await expect(name).toHaveValue('')
+  // its fields take no typing meanwhile: the record would replace it when it comes
+  await name.evaluate((e) => e.scrollIntoView({ block: 'center' }))
+  const box = (await name.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.keyboard.type('王')
+  await expect(name).toHaveValue('')
   await contacts.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toContainText('数据加载中，请稍候')
   await expect(name).toHaveValue('张建国')
