@@ -115,6 +115,24 @@ describe('when a login is on record', () => {
     expect(getStorage('userface')).toBeUndefined()
   })
 
+  it.each([
+    ['a refreshed record', () => undefined],
+    ['"not logged in"', () => server.state.sessions.clear()],
+  ])('drops %s for the account on record at launch when another has logged in before it came', async (_name, onServer) => {
+    server.state.users.find((u) => u.account === 'zhangsan')!.userface = 'data:image/png;base64,ZHANG'
+    onServer()
+    server.fault('CheckLogin', { kind: 'delay', ms: 300, times: 1 })
+    const { d, seen } = deps()
+    const outcome = launch(d)
+    await until('CheckLogin', 1)
+    // lisi logs in on the login page meanwhile
+    setStorage('loginUser', { account: 'lisi', username: '李四' })
+    expect(await outcome).toBe('overtaken-by-login')
+    expect(getStorage('loginUser')).toEqual({ account: 'lisi', username: '李四' })
+    expect(getStorage('userface')).toBeUndefined()
+    expect(seen).toEqual(['portrait'])
+  })
+
   it('sends no push id that equals the stored one', async () => {
     setStorage('clientid', 'push-same')
     expect(await launch(deps('push-same').d)).toBe('refreshed')

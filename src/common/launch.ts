@@ -2,7 +2,7 @@
 // It never leaves the login page: it only refreshes what is stored and may open a second login
 // page, or the forced-update page, over it.
 import { app } from './util'
-import { isLoginRecord, storeLoginRecord } from './loginRecord'
+import { forAccountOnRecord, isLoginRecord, storeLoginRecord } from './loginRecord'
 import { checkLogin, saveClientId } from '@/api/login'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/pageStack'
@@ -30,7 +30,7 @@ const defaultDeps: LaunchDeps = {
 }
 
 /** How the launch ended; for the tests and the log. */
-export type LaunchOutcome = 'no-login' | 'signed-out-by-server' | 'refreshed' | 'server-error'
+export type LaunchOutcome = 'no-login' | 'signed-out-by-server' | 'refreshed' | 'server-error' | 'overtaken-by-login'
 
 /** The version check without handlers, as the login page starts it after a login. */
 export function checkRefresh(): void {
@@ -71,21 +71,23 @@ export async function launch(overrides: Partial<LaunchDeps> = {}): Promise<Launc
   }
   app.checkRefresh({ mustRefresh: () => deps.openForcedUpdate() })
   return new Promise<LaunchOutcome>((resolve) => {
+    const answered = (data: any) => {
+      if (data?.Login !== true) {
+        deps.openLogin()
+        resolve('signed-out-by-server')
+        return
+      }
+      refreshLogin(data, deps).then(
+        () => resolve('refreshed'),
+        (e) => {
+          console.error(e)
+          resolve('refreshed')
+        },
+      )
+    }
     checkLogin(
-      (data) => {
-        if (data?.Login !== true) {
-          deps.openLogin()
-          resolve('signed-out-by-server')
-          return
-        }
-        refreshLogin(data, deps).then(
-          () => resolve('refreshed'),
-          (e) => {
-            console.error(e)
-            resolve('refreshed')
-          },
-        )
-      },
+      // another account may log in on the login page before the reply comes
+      forAccountOnRecord(answered, () => resolve('overtaken-by-login')),
       () => {
         deps.toast('服务器异常')
         resolve('server-error')

@@ -25,6 +25,16 @@ function storedAccount(): string | undefined {
 }
 
 /**
+ * Wraps the handler of a reply about the account on record when the request goes out: the handler
+ * runs only while that account is still the one on record. A slow reply must not land on the
+ * account that logged in on this phone since (its login record, its registered face).
+ */
+export function forAccountOnRecord<A extends unknown[]>(handler: (...args: A) => void, overtaken: () => void = () => undefined): (...args: A) => void {
+  const asked = storedAccount()
+  return (...args) => (storedAccount() === asked ? handler(...args) : overtaken())
+}
+
+/**
  * Puts the face-service credentials into the protected store, the rest of the record under
  * "loginUser", and a registered face picture under "userface". A credential that the keychain
  * refuses is skipped: the login itself still holds.
