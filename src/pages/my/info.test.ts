@@ -94,6 +94,25 @@ describe('profile page', () => {
     expect(ctx.server.requests.slice(fetched).filter((r) => r.path.startsWith('/media/'))).toEqual([])
   })
 
+  it.each([
+    ['a path', () => '/upload/idcard/zhangsan-front.jpg'],
+    ['a full web address', () => ctx.server.url + '/media/demo-photo.png'],
+  ])('sends ID-card pictures the server gave as %s back as they came, uploading nothing', async (_form, picture) => {
+    Object.assign(profileOf(ctx.server.state, 'zhangsan'), { zmtp: picture(), fmtp: 'demoidb001,' + picture() })
+    // a server that names its files so knows them again when they come back
+    ctx.server.state.files.set(picture(), { ...ctx.server.state.files.get('demoidf001')!, id: picture() })
+    const toast = vi.spyOn(app, 'toast')
+    await openProfile()
+    const fetched = ctx.server.requests.length
+    await save()
+    await untilShown('pages/my/my')
+    const [req] = ctx.asked('my_info_updateInfo')
+    expect(req.fileParts).toEqual([])
+    expect(sentInfo()).toMatchObject({ zmtp: picture(), fmtp: 'demoidb001,' + picture() })
+    expect(toast).not.toHaveBeenCalledWith(SAVE_FAILED)
+    expect(ctx.server.requests.slice(fetched).filter((r) => r.path.startsWith('/media/'))).toEqual([])
+  })
+
   it('sends a newly picked front picture in one multipart request, the local path in info', async () => {
     await openProfile()
     const front = () => shown().querySelector('.info-zmtp')!

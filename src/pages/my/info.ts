@@ -1,5 +1,7 @@
 // Rules of the profile page that do not depend on the screen.
 import type { ProfileRecord, SexOption } from '@/api/account'
+import { splitEntries } from '@/common/fileEntry'
+import { isPickedFile } from '@/platform/localFiles'
 
 export const SAVE_FAILED = '保存资料失败，请稍候重试。'
 
@@ -48,10 +50,10 @@ export function updateInfo(page: Profile): string {
 }
 
 /**
- * The fields whose local files the save uploads: the ID-card pictures the user picks on this page.
- * The head picture cannot be picked here; it goes back as it came (`headimg` of the save), never
- * through the upload, whatever form the server gave it in (an id, a path, a web address).
+ * The files the save uploads: the ID-card pictures the user picked on this page, and nothing the
+ * server gave (an id, a path, a web address), which goes back as it came inside `info`. The head
+ * picture cannot be picked here; it goes back as it came too (`headimg` of the save).
  */
 export function profileFiles(page: Profile): string[] {
-  return [page.zmtp, page.fmtp]
+  return splitEntries([page.zmtp, page.fmtp]).filter(isPickedFile)
 }
