@@ -42,6 +42,8 @@ export interface RefreshHandlers {
   info?: (reply: any) => void
   mustRefresh?: (reply: any) => void
   refresh?: (reply: any) => void
+  /** the old protocol's question went unanswered or was refused; without it a failure shows nothing */
+  failed?: FailCallback
 }
 
 const packages = [{ domain: DEPLOYMENT.defaultServer, loginTitle: 'Pelidra' }]
@@ -314,15 +316,19 @@ async function silentUpdate(url: string, newVersion: unknown): Promise<void> {
 
 async function checkRefreshOld(handlers: RefreshHandlers): Promise<void> {
   const [info, device, os] = await Promise.all([appInfo(), deviceInfo(), osName()])
-  askAppVersion({ appid: info.appId, version: info.versionName, imei: device.deviceId }, (data: any) => {
-    if (!data || !isSet(data.refresh)) return
-    data.openUrl = os === 'ios' ? data.ios : data.android
-    if (handlers.info) handlers.info(data)
-    else if (isSet(data.mustRefresh) && handlers.mustRefresh) handlers.mustRefresh(data)
-    else if (isSet(data.mustRefresh)) openForcedUpdate()
-    else if (handlers.refresh) handlers.refresh(data)
-    else void askToUpdate(data)
-  })
+  askAppVersion(
+    { appid: info.appId, version: info.versionName, imei: device.deviceId },
+    (data: any) => {
+      if (!data || !isSet(data.refresh)) return
+      data.openUrl = os === 'ios' ? data.ios : data.android
+      if (handlers.info) handlers.info(data)
+      else if (isSet(data.mustRefresh) && handlers.mustRefresh) handlers.mustRefresh(data)
+      else if (isSet(data.mustRefresh)) openForcedUpdate()
+      else if (handlers.refresh) handlers.refresh(data)
+      else void askToUpdate(data)
+    },
+    handlers.failed,
+  )
 }
 
 /** A caller without its own handler: the forced-update page, unless it is already on top. */
