@@ -203,6 +203,21 @@ describe('about page', () => {
     await untilShown('pages/face/privacy')
   })
 
+  it.each([
+    ['an HTTP 500', { kind: 'status500' }],
+    ['code 0', { kind: 'code0' }],
+  ] as const)('says why after %s in place of the description, and loads it again on a tap', async (_name, fault) => {
+    ctx.server.fault('about', { ...fault, times: 1 })
+    await launch('/pages/my/about')
+    await vi.waitFor(() => expect(shown().querySelector('[role="alert"]')?.textContent).toContain('加载失败，点击重试'))
+    expect(shown().querySelector('.about-tel1 .about-value')!.textContent).toBe('')
+    await tap('[role="alert"]')
+    await vi.waitFor(() => expect(shown().querySelector('.rich-text')!.textContent).toContain('危货运输安全培训平台'))
+    expect(shown().querySelector('[role="alert"]')).toBeNull()
+    expect(shown().querySelector('.about-tel1 .about-value')!.textContent).toBe('0531-88886601')
+    expect(ctx.asked('about')).toHaveLength(2)
+  })
+
   it('says nothing when the clipboard refuses', async () => {
     const toast = vi.spyOn(app, 'toast')
     Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => Promise.reject(new Error('denied')) }, configurable: true })
