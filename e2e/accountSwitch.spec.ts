@@ -46,3 +46,18 @@ test("the first account's face that arrives after it signed out and another acco
   await expect(topPage(app).getByText('人脸采集', { exact: true })).toBeVisible()
   expect(await stored(app, 'userface')).toBeNull()
 })
+
+test('a launch that finds the old session gone, answered after the same account logged in again, opens no login page over the home tab', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  server.state.sessions.clear()
+  server.fault('CheckLogin', { kind: 'delay', ms: 3000, times: 1 })
+  await app.reload()
+  await expect.poll(() => server.requests.filter((r) => r.method === 'CheckLogin').length).toBe(1)
+  const login = topPage(app)
+  await fillLoginForm(login, server)
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index')
+  // the answer to the launch's question arrives now
+  await app.waitForTimeout(3500)
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index')
+})

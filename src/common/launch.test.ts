@@ -4,7 +4,9 @@ import { startDevServer, type DevServer } from '../../devserver/server'
 import { app } from './util'
 import { launch, type LaunchDeps } from './launch'
 import { requestLogin } from '@/testing/signIn'
+import { login } from '@/pages/login/login'
 import { getStorage, setStorage, storageSnapshot } from '@/platform/storage'
+import { httpSettings } from '@/platform/http'
 import { getCredential, removeCredential } from '@/platform/credentials'
 
 const SECRET = 'launch-secret-7Hq2'
@@ -115,22 +117,48 @@ describe('when a login is on record', () => {
     expect(getStorage('userface')).toBeUndefined()
   })
 
+  /** A login typed on the login page, the way the page sends it, with its screen left out. */
+  const loginOnThePage = (account: string) =>
+    login(
+      { domain: server.serverAddress, account, password: '123456', checked: true },
+      { toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, goHome: () => undefined, checkRefresh: () => undefined },
+    )
+
   it.each([
-    ['a refreshed record', () => undefined],
-    ['"not logged in"', () => server.state.sessions.clear()],
-  ])('drops %s for the account on record at launch when another has logged in before it came', async (_name, onServer) => {
+    ['a refreshed record', 'lisi', false, undefined],
+    ['"not logged in"', 'lisi', true, undefined],
+    ['"not logged in"', 'zhangsan', true, 'data:image/png;base64,ZHANG'],
+  ])('drops %s for the login on record at launch when %s has logged in before it came', async (_name, account, sessionGone, face) => {
     server.state.users.find((u) => u.account === 'zhangsan')!.userface = 'data:image/png;base64,ZHANG'
-    onServer()
+    setStorage('loginUser', { account: 'zhangsan', username: '张三' })
+    if (sessionGone) server.state.sessions.clear()
     server.fault('CheckLogin', { kind: 'delay', ms: 300, times: 1 })
     const { d, seen } = deps()
     const outcome = launch(d)
     await until('CheckLogin', 1)
-    // lisi logs in on the login page meanwhile
-    setStorage('loginUser', { account: 'lisi', username: '李四' })
+    expect(await loginOnThePage(account)).toBe('ok')
     expect(await outcome).toBe('overtaken-by-login')
-    expect(getStorage('loginUser')).toEqual({ account: 'lisi', username: '李四' })
-    expect(getStorage('userface')).toBeUndefined()
+    expect(getStorage<Record<string, unknown>>('loginUser')!.account).toBe(account)
+    // the face is the one the login brought, if any
+    expect(getStorage('userface')).toBe(face)
     expect(seen).toEqual(['portrait'])
+  })
+
+  it('says nothing of a server error for the login on record at launch when the user has logged in before it came', async () => {
+    const timeout = httpSettings.timeout
+    httpSettings.timeout = 400
+    try {
+      setStorage('loginUser', { account: 'zhangsan', username: '张三' })
+      server.fault('CheckLogin', { kind: 'stall', times: 1 })
+      const { d, seen } = deps()
+      const outcome = launch(d)
+      await until('CheckLogin', 1)
+      expect(await loginOnThePage('zhangsan')).toBe('ok')
+      expect(await outcome).toBe('overtaken-by-login')
+      expect(seen).toEqual(['portrait'])
+    } finally {
+      httpSettings.timeout = timeout
+    }
   })
 
   it('sends no push id that equals the stored one', async () => {

@@ -2,7 +2,7 @@
 // It never leaves the login page: it only refreshes what is stored and may open a second login
 // page, or the forced-update page, over it.
 import { app } from './util'
-import { forAccountOnRecord, isLoginRecord, storeLoginRecord } from './loginRecord'
+import { forLoginOnRecord, isLoginRecord, storeLoginRecord } from './loginRecord'
 import { checkLogin, saveClientId } from '@/api/login'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/pageStack'
@@ -86,12 +86,15 @@ export async function launch(overrides: Partial<LaunchDeps> = {}): Promise<Launc
       )
     }
     checkLogin(
-      // another account may log in on the login page before the reply comes
-      forAccountOnRecord(answered, () => resolve('overtaken-by-login')),
-      () => {
-        deps.toast('服务器异常')
-        resolve('server-error')
-      },
+      // the user may log in on the login page before the reply comes: it then speaks of nothing shown
+      forLoginOnRecord(answered, () => resolve('overtaken-by-login')),
+      forLoginOnRecord(
+        () => {
+          deps.toast('服务器异常')
+          resolve('server-error')
+        },
+        () => resolve('overtaken-by-login'),
+      ),
     )
   })
 }

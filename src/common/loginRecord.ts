@@ -24,14 +24,22 @@ function storedAccount(): string | undefined {
   return isLoginRecord(stored) && stored.account != null && stored.account !== '' ? String(stored.account) : undefined
 }
 
+/** The logins of this run so far; a reply asked for before the latest one belongs to an earlier login. */
+let logins = 0
+
+/** A login is about to store its record: replies still on their way belong to the login before. */
+export function newLogin(): void {
+  logins += 1
+}
+
 /**
- * Wraps the handler of a reply about the account on record when the request goes out: the handler
- * runs only while that account is still the one on record. A slow reply must not land on the
- * account that logged in on this phone since (its login record, its registered face).
+ * Wraps the handler of a reply about the login on record when the request goes out: the handler
+ * runs only while no other login has happened since. A slow reply must not land on the login that
+ * came after it (its record, its registered face, its page stack).
  */
-export function forAccountOnRecord<A extends unknown[]>(handler: (...args: A) => void, overtaken: () => void = () => undefined): (...args: A) => void {
-  const asked = storedAccount()
-  return (...args) => (storedAccount() === asked ? handler(...args) : overtaken())
+export function forLoginOnRecord<A extends unknown[]>(handler: (...args: A) => void, overtaken: () => void = () => undefined): (...args: A) => void {
+  const asked = logins
+  return (...args) => (logins === asked ? handler(...args) : overtaken())
 }
 
 /**

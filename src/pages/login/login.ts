@@ -2,7 +2,7 @@
 // login stores. A failed login stores nothing.
 import { app, type LoginUser } from '@/common/util'
 import { checkRefresh } from '@/common/launch'
-import { isLoginRecord, storeLoginRecord } from '@/common/loginRecord'
+import { isLoginRecord, newLogin, storeLoginRecord } from '@/common/loginRecord'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { switchTab } from '@/platform/pageStack'
@@ -84,6 +84,7 @@ export const MESSAGES = {
 } as const
 
 async function storeLogin(address: string, record: LoginUser): Promise<void> {
+  newLogin()
   await storeLoginRecord(record)
   setStorage('signOut', false)
   setStorage('domain', address)
