@@ -1,8 +1,8 @@
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
 import { ZHANGSAN_CID } from '../devserver/data/personnel'
+import { addPhoto } from './photos'
 
-const PICTURE = 'devserver/media/demo-photo.png'
 
 test('personnel file: basic information, a new emergency contact and a certificate with its photo', async ({ app, server }) => {
   await loginThroughUi(app, server)
@@ -58,9 +58,7 @@ test('personnel file: basic information, a new emergency contact and a certifica
   await expect(form.locator('input[name="certificates_type"]')).toHaveValue('安全培训合格证')
   await form.locator('input[name="certificates_name"]').fill('危险货物道路运输安全培训合格证')
   await form.locator('input[name="issueunit"]').fill('济南市交通运输局')
-  const chooser = app.waitForEvent('filechooser')
-  await form.locator('.attachment-grid-add').click()
-  await (await chooser).element().setInputFiles(PICTURE)
+  await addPhoto(app, form)
   await expect(form.locator('.attachment-grid-tile')).toHaveAttribute('data-state', 'done')
   await form.getByRole('button', { name: '提交' }).click()
 

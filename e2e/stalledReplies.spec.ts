@@ -7,8 +7,8 @@ import { openPersonnelFile } from './personnel'
 import type { DevServer } from '../devserver/server'
 import { ZHANGSAN_CID } from '../devserver/data/personnel'
 import { attachmentKey } from '../devserver/record/attachments'
+import { addPhoto } from './photos'
 
-const PICTURE = 'devserver/media/demo-photo.png'
 const BASIC = 'mrskWeb/qyzz/yryd/OneManOneblock/EmployeesBasic/employeesBasic.ashx'
 const CERTIFICATES = 'mrskWeb/qyzz/yryd/OneManOneblock/EmployeesQualifications/EmployeesQualifications.ashx'
 
@@ -62,9 +62,7 @@ for (const [name, fault] of [
 
     await page.clock.install()
     server.fault('mrskWeb/huploadify.ashx:getNoExt', fault)
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('.attachment-grid-add').click()
-    await (await chooser).setFiles(PICTURE)
+    await addPhoto(page, form)
     const added = tiles.nth(1)
     await pastTheTimeout(page, server, 'getNoExt', 0, () => expect(added).toHaveAttribute('data-state', 'uploading'))
     await expect(added).toHaveAttribute('data-state', 'failed')

@@ -6,8 +6,8 @@ import { loginThroughUi } from './login'
 import type { DevServer } from '../devserver/server'
 import { vehiclesOf } from '../devserver/data/vehicles'
 import { attachmentKey } from '../devserver/record/attachments'
+import { addPhoto } from './photos'
 
-const PICTURE = 'devserver/media/demo-photo.png'
 const docHandler = (folder: string) => `mrskWeb/qyzz/ycyd/OneCarOneblock/${folder}/${folder}.ashx`
 const TRACTORS = 'EduAppApi/ycyd/ycydHandler.ashx'
 
@@ -176,9 +176,7 @@ test('a photo whose upload failed holds the save back until it is uploaded again
 
   // the upload is answered by an error page
   server.fault('mrskWeb/huploadify.ashx:getNoExt', { kind: 'html', times: 1 })
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('.attachment-grid-add').click()
-  await (await chooser).setFiles(PICTURE)
+  await addPhoto(page, form)
   const tile = form.locator('.attachment-grid-tile')
   await expect(tile).toHaveAttribute('data-state', 'failed')
   await form.getByText('保存').click()
@@ -206,9 +204,7 @@ test('a tractor photo past the upload time-out holds the save back and the store
 
   await page.clock.install()
   server.fault('mrskWeb/huploadify.ashx:getNoExt', { kind: 'lostReply', times: 1 })
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator('.attachment-grid-add').click()
-  await (await chooser).setFiles(PICTURE)
+  await addPhoto(page, form)
   const tile = form.locator('.attachment-grid-tile')
   await expect(tile).toHaveAttribute('data-state', 'uploading')
   await expect.poll(() => asked(server, 'getNoExt').length).toBe(1)
