@@ -73,6 +73,30 @@ export const requestFailedText = (e: unknown) => '请求异常，' + errorText(e
  * The message of a save or delete that got no reply. One that timed out may still have been done
  * by the server: the user is told to look before trying again.
  */
-export function changeFailedText(e: unknown, action: '保存' | '删除' = '保存'): string {
+export function changeFailedText(e: unknown, action: ChangeAction = '保存'): string {
   return e instanceof HttpError && e.reason === 'timeout' ? `请求超时，${action}结果未知，请刷新后查看` : requestFailedText(e)
+}
+
+export type ChangeAction = '保存' | '删除'
+
+/** A failure message with the reply's `msg`; a reply without one adds nothing after the prefix. */
+export const withMsg = (prefix: string, reply: unknown) => prefix + String((reply as RecordServerReply | null)?.msg ?? '')
+
+/**
+ * Sends one save or delete; true only when the server said `success`. A refused reply shows
+ * `refusedText(reply)`, a missing one `changeFailedText`.
+ */
+export async function sendRecordChange(
+  send: () => Promise<unknown>,
+  refusedText: (reply: unknown) => string,
+  action: ChangeAction = '保存',
+): Promise<boolean> {
+  try {
+    const reply = await send()
+    if (recordReplyOk(reply)) return true
+    app.toast(refusedText(reply))
+  } catch (e) {
+    app.toast(changeFailedText(e, action))
+  }
+  return false
 }

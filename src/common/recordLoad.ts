@@ -10,7 +10,7 @@ export type LoadState = 'loading' | 'ready' | 'failed'
 export class LoadRefused extends Error {}
 
 /** Why a form that has not got its record refuses to save (the save would overwrite it). */
-export function notReadyMessage(state: LoadState): string {
+function notReadyMessage(state: LoadState): string {
   return state === 'loading' ? '数据加载中，请稍候' : '没有获取到数据，请点击重试后再保存'
 }
 

@@ -2,7 +2,7 @@
 // and attachment table, shown through the attachment stream, uploaded one request per picture as
 // soon as they are picked, and kept as the attachment strings that the record's save sends.
 import { markRaw, reactive } from 'vue'
-import { $MyProperties, $MyRequest, recordReplyOk } from '@/common/myRequest'
+import { $MyProperties, $MyRequest, recordReplyOk, withMsg } from '@/common/myRequest'
 import { LoadRefused, useRecordLoad } from '@/common/recordLoad'
 import { uploadFiles } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/feedback'
@@ -80,12 +80,10 @@ export function uploadFields(now: Date = new Date()): { Method: string; year: nu
  */
 export async function listAttachments(fkid: string, tableName: string): Promise<AttachmentRow[]> {
   const reply = await $MyRequest<unknown>(ATTACHMENT_HANDLER, { Method: 'getFileurls', fkid, tableName }, 'GET')
-  if (!recordReplyOk(reply)) throw new LoadRefused('没有获取到照片，' + String((reply as { msg?: unknown } | null)?.msg ?? ''))
+  if (!recordReplyOk(reply)) throw new LoadRefused(withMsg('没有获取到照片，', reply))
   const data = reply.data
   return Array.isArray(data) ? data.filter((r): r is AttachmentRow => !!r && typeof r === 'object' && 'path' in r) : []
 }
-
-export const FAILED_UPLOAD_TEXT = '有照片上传失败，请点击照片重试或删除后再提交'
 
 /** Uploads one picked file (its local path) and resolves with the reply body as text, whatever the status. */
 export async function uploadAttachment(localPath: string, now: Date = new Date()): Promise<string> {
@@ -278,7 +276,7 @@ export function createAttachments(opts: AttachmentOptions) {
     }
     if (listing.state.value === 'loading') return '照片加载中，请稍候'
     if (listing.state.value === 'failed') return '照片没有加载成功，请点击重试后再保存'
-    if (state.tiles.some((t) => t.state === 'failed')) return FAILED_UPLOAD_TEXT
+    if (state.tiles.some((t) => t.state === 'failed')) return '有照片上传失败，请点击照片重试或删除后再提交'
     return undefined
   }
 

@@ -2,12 +2,10 @@
 // texts, the rules of the three forms and the paging of the two lists.
 import type { Ref } from 'vue'
 import type { RecordReply } from '@/api/personnel'
-import { changeFailedText, recordReplyOk, requestFailedText } from '@/common/myRequest'
-import { app } from '@/common/util'
+import { recordReplyOk, requestFailedText, sendRecordChange, type ChangeAction } from '@/common/myRequest'
 import type { CheckRule } from './formChecker'
 
 export { formChecker, type CheckRule } from './formChecker'
-export { notReadyMessage, type LoadState } from '@/common/recordLoad'
 
 /** The record server's one reply test. */
 export const replyOk = recordReplyOk
@@ -32,22 +30,17 @@ export function rowsOf<T = Record<string, unknown>>(reply: unknown): T[] {
 export const requestFailed = requestFailedText
 
 /**
- * Sends one save or delete (`action`) at a time. A refused reply shows its `msg` (or "保存失败"), a
- * missing reply the error; resolves true only when the server said `success`.
+ * Sends one save or delete (`action`) at a time. A refused reply shows its `msg` (or "保存失败",
+ * "删除失败"), a missing reply the error; resolves true only when the server said `success`.
  */
-export async function sendChange(busy: Ref<boolean>, send: () => Promise<unknown>, action: '保存' | '删除' = '保存'): Promise<boolean> {
+export async function sendChange(busy: Ref<boolean>, send: () => Promise<unknown>, action: ChangeAction = '保存'): Promise<boolean> {
   if (busy.value) return false
   busy.value = true
   try {
-    const reply = await send()
-    if (replyOk(reply)) return true
-    app.toast(replyMsg(reply) || action + '失败')
-  } catch (e) {
-    app.toast(changeFailedText(e, action))
+    return await sendRecordChange(send, (reply) => replyMsg(reply) || action + '失败', action)
   } finally {
     busy.value = false
   }
-  return false
 }
 
 // ---- dictionaries ----

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { RecordReply, VehicleRow } from '@/api/vehicle'
 import type { Attachments } from '@/common/attachments'
-import { changeFailedText, recordReplyOk } from '@/common/myRequest'
+import { recordReplyOk, sendRecordChange, withMsg } from '@/common/myRequest'
 import { LoadRefused, type RecordLoad } from '@/common/recordLoad'
 import { toast } from '@/platform/feedback'
 import type { FormField } from './documentKinds'
@@ -29,8 +29,6 @@ export function failedRules(fields: FieldSpec[], record: VehicleRow): { key: str
 }
 
 export const checkFailedText = (messages: string[]) => '校验失败：' + messages.join(',')
-/** A failure message with the reply's `msg`; a reply without one adds nothing after the comma. */
-export const withMsg = (prefix: string, reply: unknown) => prefix + String((reply as RecordReply | null)?.msg ?? '')
 
 /** The picked day as the record keeps it: YYYY-MM-DD. */
 export function dayText(d: Date): string {
@@ -81,18 +79,6 @@ export async function fetchRecord(op: () => Promise<RecordReply>): Promise<Vehic
   throw new LoadRefused(withMsg('没有获取到数据，', reply))
 }
 
-/** Sends a save; true when the server took it, otherwise its message is shown. */
-export async function sendSave(op: () => Promise<RecordReply>): Promise<boolean> {
-  try {
-    const reply = await op()
-    if (recordReplyOk(reply)) return true
-    toast(withMsg('保存失败，', reply))
-  } catch (e) {
-    toast(changeFailedText(e))
-  }
-  return false
-}
-
 export interface SaveOptions {
   /** the record's load: nothing is sent before the record is there */
   load: RecordLoad
@@ -114,7 +100,7 @@ export function saveButton(form: RecordFormState, opts: SaveOptions): () => Prom
     try {
       const problem = await opts.attachments?.saveProblem()
       if (problem) return toast(problem)
-      if (await sendSave(opts.send)) opts.done()
+      if (await sendRecordChange(opts.send, (reply) => withMsg('保存失败，', reply))) opts.done()
     } finally {
       saving = false
     }

@@ -4,7 +4,7 @@
 // (`failure`) until it is asked for again.
 import { reactive } from 'vue'
 import type { RecordReply, VehicleRow } from '@/api/vehicle'
-import { recordReplyOk, requestFailedText } from '@/common/myRequest'
+import { recordReplyOk, requestFailedText, withMsg } from '@/common/myRequest'
 
 export const VEHICLE_PAGE_SIZE = 10
 
@@ -68,7 +68,7 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     if (asked !== generation) return
     if (!recordReplyOk(reply)) {
       if (opts.endOnFailure) state.loadMore = 'nomore'
-      fail(page, '没有获取到数据，' + String((reply as RecordReply | null)?.msg ?? ''))
+      fail(page, withMsg('没有获取到数据，', reply))
       return
     }
     state.failure = ''
