@@ -102,8 +102,8 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   })
   const files = fileListLoad(
     () => course.sno,
-    (data) => {
-      state.files = Array.isArray(data?.list) ? data.list : []
+    (list, data) => {
+      state.files = list
       const plan = firstFilePlan(state.files, data?.currentVideoId, 'course')
       for (const f of plan.open) open(f)
       if (plan.fallback) state.current = plan.fallback

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import * as api from '@/api/course'
 import { HttpError } from '@/platform/http'
-import type { CourseFileListReply } from './courseFile'
+import type { CourseFile, CourseFileListReply } from './courseFile'
 
 /** Why a training-API request failed, in words for the user. */
 export function failureReason(responseOrError: unknown, statusCode?: number): string {
@@ -24,7 +24,8 @@ export interface FileListStatus {
   reason: string
 }
 
-export function fileListLoad(sno: () => string | undefined, landed: (data: CourseFileListReply) => void) {
+/** `landed` gets the reply's files (none when its list is no list) and the reply itself. */
+export function fileListLoad(sno: () => string | undefined, landed: (files: CourseFile[], data: CourseFileListReply) => void) {
   const status = reactive<FileListStatus>({ loading: false, failed: false, reason: '' })
 
   function load(): void {
@@ -34,7 +35,7 @@ export function fileListLoad(sno: () => string | undefined, landed: (data: Cours
       sno(),
       (data) => {
         status.loading = false
-        landed(data)
+        landed(Array.isArray(data?.list) ? data.list : [], data)
       },
       (responseOrError, statusCode) => {
         Object.assign(status, { loading: false, failed: true, reason: failureReason(responseOrError, statusCode) })

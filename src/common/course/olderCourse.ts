@@ -61,8 +61,8 @@ export function createOlderCourse(course: CourseRecord, deps: OlderCourseDeps) {
 
   const files = fileListLoad(
     () => course.sno,
-    (data) => {
-      state.files = Array.isArray(data?.list) ? data.list : []
+    (list, data) => {
+      state.files = list
       for (const f of firstFilePlan(state.files, data?.currentVideoId, 'older').open) open(f)
     },
   )

@@ -29,7 +29,7 @@ const RECORDS_PAGE = 20
 const RECORDS_PAGES = 10
 
 /** The user's finished-paper record of this paper, from the exam records; null when there is none. */
-export async function findScoredPaper(paper: PaperKey): Promise<{ score: string } | null> {
+async function findScoredPaper(paper: PaperKey): Promise<{ score: string } | null> {
   for (let page = 1; page <= RECORDS_PAGES; page++) {
     const rows = await examListPage(page, RECORDS_PAGE, '1')
     const row = rows.find((r) => text(r.id) === text(paper.id) && (paper.tno == null || r.tno == null || text(r.tno) === text(paper.tno)))

@@ -55,8 +55,8 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   const loadSource = sourceLoader(deps.player, () => playerFile)
   const files = fileListLoad(
     () => task.course_sno,
-    (data) => {
-      state.videoList = Array.isArray(data?.list) ? data.list : []
+    (list) => {
+      state.videoList = list
       const plan = firstFilePlan(state.videoList, task.videoid, 'task')
       for (const f of plan.open) open(f)
       if (plan.fallback) {

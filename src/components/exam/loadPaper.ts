@@ -17,7 +17,7 @@ export interface LoadOptions {
 }
 
 /** Runs `send` behind the loading text; nothing shows when no request would go out. */
-export function whileLoading<T>(
+function whileLoading<T>(
   send: (success: (data: T) => void, fail: FailCallback) => void,
   arrived: (data: T) => void,
   opts: LoadOptions = {},
