@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util'
 import { startDevServer } from './server.js'
+import { listenOn } from '../scripts/demoAddress.mjs'
 
 const { values } = parseArgs({
   options: {
@@ -10,16 +11,17 @@ const { values } = parseArgs({
   },
 })
 
-const port = Number(values.port ?? process.env.PORT ?? 7070)
+const listen = listenOn(values, process.env)
+const port = Number(listen.port)
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`无效的端口：${values.port ?? process.env.PORT}`)
+  console.error(`无效的端口：${listen.port}`)
   process.exit(2)
 }
 const password = process.env.DEMO_PASSWORD ?? '123456'
 
 const server = await startDevServer({
   port,
-  host: values.host ?? process.env.HOST ?? '127.0.0.1',
+  host: listen.host,
   staticDir: values.static,
   dataDir: values.data ?? process.env.DATA_DIR ?? '.devserver-data',
   password,

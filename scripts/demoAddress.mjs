@@ -1,16 +1,17 @@
 // The server address a demo build offers on its login page: the one the stand-in server of the
 // same start will answer on, so that `PORT=7206 npm start` offers port 7206.
+import { parseArgs } from 'node:util'
 
-/** `port` and `host` as devserver/main.ts reads them (option first, then the environment). */
+/** Where the stand-in server listens: its `--port` and `--host` options first, then `PORT` and `HOST`. */
+export function listenOn(options, env) {
+  return { port: options.port ?? env.PORT ?? '7070', host: options.host ?? env.HOST ?? '127.0.0.1' }
+}
+
 export function demoServerAddress(env, args = []) {
   if (env.VITE_DEFAULT_SERVER) return env.VITE_DEFAULT_SERVER
-  const option = (name) => {
-    const i = args.findIndex((a) => a === `--${name}` || a.startsWith(`--${name}=`))
-    if (i < 0) return undefined
-    return args[i].includes('=') ? args[i].slice(args[i].indexOf('=') + 1) : args[i + 1]
-  }
-  const port = option('port') ?? env.PORT ?? '7070'
-  const host = option('host') ?? env.HOST ?? '127.0.0.1'
+  // the arguments handed on to devserver/main.ts; its other options are of no concern here
+  const { values } = parseArgs({ args, options: { port: { type: 'string' }, host: { type: 'string' } }, strict: false })
+  const { port, host } = listenOn(values, env)
   // a server listening on every interface is reached on this machine at 127.0.0.1
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
   return `http://${shown}:${port}/ozar/`

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const file = (...p) => join(root, ...p)
 
-export const SHELL_FILES = {
+const SHELL_FILES = {
   gradle: file('android/app/build.gradle'),
   manifest: file('android/app/src/main/AndroidManifest.xml'),
   strings: file('android/app/src/main/res/values/strings.xml'),
@@ -25,7 +25,7 @@ export const SHELL_FILES = {
 }
 
 /** displayName, appId, versionName and versionCode as the app configuration states them. */
-export function appIdentity(source = readFileSync(file('src/common/appConfig.ts'), 'utf8')) {
+function appIdentity(source = readFileSync(file('src/common/appConfig.ts'), 'utf8')) {
   const text = (key) => source.match(new RegExp(`\\b${key}:\\s*'([^']*)'`))?.[1]
   const versionCode = source.match(/\bversionCode:\s*(\d+)/)?.[1]
   const identity = { displayName: text('displayName'), appId: text('appId'), versionName: text('versionName'), versionCode: Number(versionCode) }
@@ -41,7 +41,7 @@ function replaceAll(text, pattern, replacement, what) {
 }
 
 /** Writes the version into the shell of the platform (both when none is named); returns the files changed. */
-export function writeVersions(platform, identity = appIdentity()) {
+function writeVersions(platform, identity = appIdentity()) {
   const edits = []
   if (platform !== 'ios' && existsSync(SHELL_FILES.gradle)) {
     edits.push([
@@ -104,7 +104,7 @@ const strings = (xml) => [...(xml ?? '').matchAll(/<string>([^<]*)<\/string>/g)]
 const CHINESE = /[\u4e00-\u9fff]/
 
 /** Every entry the shells lack, as a list of texts (empty when all is in place). */
-export function shellProblems(identity = appIdentity(), files = SHELL_FILES) {
+function shellProblems(identity = appIdentity(), files = SHELL_FILES) {
   const problems = []
   const need = (ok, what) => {
     if (!ok) problems.push(what)

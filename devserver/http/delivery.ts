@@ -1,10 +1,8 @@
 import type { ServerResponse } from 'node:http'
+import type { Fault } from '../types.js'
 
 /** A fault on how a reply that was worked out reaches the client. */
-export type DeliveryFault =
-  | { kind: 'lostReply'; ms?: number }
-  | { kind: 'stall' }
-  | { kind: 'slowBody'; ms: number }
+type DeliveryFault = Extract<Fault, { kind: 'lostReply' | 'stall' | 'slowBody' }>
 
 type Sleep = (ms: number) => Promise<void>
 

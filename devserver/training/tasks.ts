@@ -14,9 +14,8 @@ function fileOf(ctx: Ctx, task: DemoTask) {
 }
 
 /** The user's tasks of the month `dateParam` whose course name holds `keywords`. */
-function tasksOf(ctx: Ctx) {
+function tasksOf(ctx: Ctx, dateParam = ctx.params.dateParam ?? '', keywords = ctx.params.keywords ?? '') {
   const now = new Date()
-  const { dateParam = '', keywords = '' } = ctx.params
   const account = ctx.user!.account
   return taskStateOf(ctx.state)
     .tasks.filter((t) => t.accounts.includes(account) && monthKeyOf(now, t.monthOffset) === dateParam)
@@ -46,15 +45,10 @@ export const taskHandlers: TrainingFamily = {
   // the home tab's badge: this month's tasks of the user and how many of them are done, from the
   // same tasks and play history that the task list shows
   getTaskNum(ctx) {
-    const account = ctx.user!.account
-    const mine = taskStateOf(ctx.state).tasks.filter((t) => t.accounts.includes(account) && t.monthOffset === 0)
-    const done = mine.filter((task) => {
-      const file = fileOf(ctx, task)
-      return file ? studied(ctx.state.courses.history.get(historyKey(account, file.id))?.looktime, file.suffix) : false
-    })
+    const mine = tasksOf(ctx, monthKeyOf(new Date(), 0), '')
+    const done = mine.filter(({ file, history }) => !!file && studied(history?.looktime, file.suffix))
     return ok({ alltask: mine.length, task: done.length })
   },
-
 
   TaskListPage2(ctx) {
     const rows = tasksOf(ctx).map(({ course, file, history, taskendtime, task }) => ({

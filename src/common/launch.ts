@@ -85,16 +85,14 @@ export async function launch(overrides: Partial<LaunchDeps> = {}): Promise<Launc
         },
       )
     }
+    // the user may log in on the login page before the reply comes: it then speaks of nothing shown
+    const overtaken = () => resolve('overtaken-by-login')
     checkLogin(
-      // the user may log in on the login page before the reply comes: it then speaks of nothing shown
-      forLoginOnRecord(answered, () => resolve('overtaken-by-login')),
-      forLoginOnRecord(
-        () => {
-          deps.toast('服务器异常')
-          resolve('server-error')
-        },
-        () => resolve('overtaken-by-login'),
-      ),
+      forLoginOnRecord(answered, overtaken),
+      forLoginOnRecord(() => {
+        deps.toast('服务器异常')
+        resolve('server-error')
+      }, overtaken),
     )
   })
 }

@@ -24,7 +24,7 @@ const PLACING = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform|trans
 const NEGATIVE = /(?:^|[\s(,])-(?:\d|\.\d)/
 
 /** Whether one declaration of a style attribute may stay. */
-export function keepsToItsBox(property: string, value: string): boolean {
+function keepsToItsBox(property: string, value: string): boolean {
   const p = property.trim().toLowerCase()
   const v = value.trim().toLowerCase()
   if (PLACING.test(p)) return false

@@ -29,7 +29,7 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
-export function abortError(): DOMException {
+function abortError(): DOMException {
   return new DOMException('the ask was cancelled', 'AbortError')
 }
 

@@ -2,7 +2,7 @@
 // is a deployment setting.
 import { DEPLOYMENT } from '@/common/appConfig'
 
-export const INSTALLER_PATH = '/ozar/edu/app/107/Quorvel.apk'
+const INSTALLER_PATH = '/ozar/edu/app/107/Quorvel.apk'
 
 /**
  * The installer's address. The setting names the installer server's host (the default server's

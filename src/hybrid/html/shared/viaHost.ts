@@ -13,7 +13,7 @@ export interface ShellAccess {
   send(kind: FaceRequestKind, req: FaceRequest, signal?: AbortSignal): Promise<HttpResponse>
 }
 
-export const ownAccess: ShellAccess = {
+const ownAccess: ShellAccess = {
   androidGranted: androidCameraGranted,
   requestAndroid: requestAndroidCamera,
   send: sendFaceRequest,
