@@ -3,7 +3,7 @@
 // reply is not sent again: the server may have stored it, and a second one would count twice.
 import { ref } from 'vue'
 import type { FailCallback } from '@/common/util'
-import { failureReason } from '@/common/course/fileListLoad'
+import { failureReason } from '@/common/failureReason'
 import { toast } from '@/platform/feedback'
 import { isRefusal } from './submission'
 

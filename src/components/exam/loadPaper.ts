@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { app } from '@/common/util'
 import { hideToast, toast } from '@/platform/feedback'
 import type { FailCallback } from '@/common/util'
-import { failureReason } from '@/common/course/fileListLoad'
+import { failureReason } from '@/common/failureReason'
 
 export const LOADING_TEXT = '加载中...'
 export const HIDE_AFTER_MS = 700

@@ -3,7 +3,7 @@
 // says so and can be asked again: the page cannot be left, so it is the only way on.
 import { reactive } from 'vue'
 import { app, isWebAddress } from '@/common/util'
-import { failureReason } from '@/common/course/fileListLoad'
+import { failureReason } from '@/common/failureReason'
 import { onBackPress, onLoad } from '@/platform/pageHooks'
 import { openInBrowser } from '@/platform/runtime'
 
