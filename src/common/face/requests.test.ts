@@ -1,72 +1,57 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isUnder, readFaceRequest, sendAllowed } from './requests'
+import { imageRecord, sendFaceOperation } from './requests'
 
 afterEach(() => vi.restoreAllMocks())
 
-describe('isUnder', () => {
-  it.each([
-    ['http://10.0.0.8:7070/ozar/Edu/EDUAPP.ashx', 'http://10.0.0.8:7070/ozar/', true],
-    ['http://10.0.0.8:7070/ozar', 'http://10.0.0.8:7070/ozar/', false],
-    ['http://10.0.0.8:7070/ozar/x', 'http://10.0.0.8:7070/ozar', true],
-    ['http://10.0.0.8:7070/ozar', 'http://10.0.0.8:7070/ozar', true],
-    ['http://face.test/rest/2.0/face/v3/detect?access_token=t', 'http://face.test', true],
-    ['http://10.0.0.8:7070/ozar-other/Edu/EDUAPP.ashx', 'http://10.0.0.8:7070/ozar', false],
-    ['http://10.0.0.8:7070/ozar/../admin', 'http://10.0.0.8:7070/ozar/', false],
-    ['http://10.0.0.8:7070/ozar/%2e%2e/admin', 'http://10.0.0.8:7070/ozar/', false],
-    ['http://10.0.0.8:7071/ozar/Edu/EDUAPP.ashx', 'http://10.0.0.8:7070/ozar/', false],
-    ['https://10.0.0.8:7070/ozar/Edu/EDUAPP.ashx', 'http://10.0.0.8:7070/ozar/', false],
-    ['http://10.0.0.8:7070@evil.test/ozar/', 'http://10.0.0.8:7070/ozar/', false],
-    ['http://user@10.0.0.8:7070/ozar/', 'http://10.0.0.8:7070/ozar/', false],
-    ['http://face.test.evil.test/', 'http://face.test', false],
-    ['/ozar/Edu/EDUAPP.ashx', 'http://10.0.0.8:7070/ozar/', false],
-    ['http://10.0.0.8:7070/ozar/x', '', false],
-    ['file:///ozar/x', 'file:///ozar/', false],
-  ])('%s under %s: %s', (url, base, under) => {
-    expect(isUnder(url, base)).toBe(under)
+const reply = () => vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"ok":1}'))
+
+type Call = Parameters<typeof sendFaceOperation>
+
+/** What one operation put on the wire: address, method, cookies, and the form or JSON body. */
+async function wire(...call: Call) {
+  const fetch = reply()
+  await sendFaceOperation(...call)
+  const [url, init] = fetch.mock.calls[0] as [string, RequestInit]
+  const body = typeof init.body === 'string' ? init.body : undefined
+  return { url, method: init.method, credentials: init.credentials, body }
+}
+
+describe('the face operations as requests', () => {
+  it.each<[string, Call, Record<string, string>]>([
+    [
+      'the cloud token, as a query, without cookies',
+      ['token', 'http://face.test/', { client_id: 'id', client_secret: 's&1' }],
+      { url: 'http://face.test/oauth/2.0/token?grant_type=client_credentials&client_id=id&client_secret=s%261', method: 'GET', credentials: 'omit' },
+    ],
+    [
+      'detect, the token in the address and the picture as JSON',
+      ['detect', 'http://face.test', { access_token: 't', image: 'AAAA' }],
+      { url: 'http://face.test/rest/2.0/face/v3/detect?access_token=t', method: 'POST', credentials: 'omit', body: JSON.stringify(imageRecord('AAAA')) },
+    ],
+    [
+      '"GetAccessToken", a form in the session',
+      ['GetAccessToken', 'http://app.test/ozar/', {}],
+      { url: 'http://app.test/ozar/Edu/EDUAPP.ashx', method: 'POST', credentials: 'include', body: 'Method=GetAccessToken' },
+    ],
+  ])('%s', async (_name, call, expected) => {
+    expect(await wire(...call)).toEqual({ body: undefined, ...expected })
   })
-})
 
-describe('readFaceRequest', () => {
-  it.each([
-    ['a form POST', { url: 'http://a/', method: 'POST', data: { Method: 'X' } }, { url: 'http://a/', method: 'POST', data: { Method: 'X' } }],
-    ['a JSON POST', { url: 'http://a/', method: 'POST', json: { image: 'A' } }, { url: 'http://a/', method: 'POST', json: { image: 'A' } }],
-    ['extra fields dropped', { url: 'http://a/', method: 'GET', header: { cookie: 'x' }, credentials: 'include' }, { url: 'http://a/', method: 'GET' }],
-    ['another method', { url: 'http://a/', method: 'DELETE' }, null],
-    ['a field that is no text', { url: 'http://a/', method: 'POST', data: { n: 1 } }, null],
-    ['no address', { method: 'GET' }, null],
-    ['no record', 'http://a/', null],
-  ])('%s', (_name, value, read) => {
-    expect(readFaceRequest(value)).toEqual(read)
+  it('"GetFaceMatch" carries the registered face first and the live picture second', async () => {
+    const { body } = await wire('GetFaceMatch', 'http://app.test/ozar/', { access_token: 't', photo: 'REG', picture: 'LIVE' })
+    const form = new URLSearchParams(body)
+    expect([...form.keys()]).toEqual(['Method', 'access_token', 'imgJsons'])
+    expect(form.get('Method')).toBe('GetFaceMatch')
+    expect(JSON.parse(form.get('imgJsons')!)).toEqual([imageRecord('REG'), imageRecord('LIVE')])
   })
-})
-
-describe('sendAllowed', () => {
-  const addresses = { faceApiBase: 'http://face.test', server: 'http://app.test/ozar/' }
-  const reply = () => vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"ok":1}'))
 
   it.each([
-    ['the app server with a cloud request', 'cloud', 'http://app.test/ozar/Edu/EDUAPP.ashx'],
-    ['the face service with an app request (the session must not go there)', 'app', 'http://face.test/rest/2.0/face/v3/detect'],
-    ['another host', 'cloud', 'http://elsewhere.test/rest/2.0/face/v3/detect'],
-  ] as const)('refuses %s and sends nothing', async (_name, kind, url) => {
+    ['a field that is no text', 'GetFaceMatch', { access_token: 't', photo: 1, picture: 'LIVE' }],
+    ['a missing field', 'token', { client_id: 'id' }],
+    ['no record', 'detect', 'AAAA'],
+  ] as const)('sends nothing for %s', async (_name, op, args) => {
     const fetch = reply()
-    await expect(sendAllowed(kind, addresses, { url, method: 'POST' })).rejects.toThrow(/^refused: /)
+    await expect(sendFaceOperation(op, 'http://face.test', args)).rejects.toThrow(/^refused: /)
     expect(fetch).not.toHaveBeenCalled()
-  })
-
-  it('refuses a request of a kind the page was handed no address for', async () => {
-    const fetch = reply()
-    await expect(sendAllowed('app', { faceApiBase: 'http://face.test' }, { url: 'http://face.test/', method: 'GET' })).rejects.toThrow(/^refused: /)
-    expect(fetch).not.toHaveBeenCalled()
-  })
-
-  it.each([
-    ['cloud', 'http://face.test/oauth/2.0/token', 'omit'],
-    ['app', 'http://app.test/ozar/Edu/EDUAPP.ashx', 'include'],
-  ] as const)('sends a %s request under its address, cookies: %s', async (kind, url, credentials) => {
-    const fetch = reply()
-    const res = await sendAllowed(kind, addresses, { url, method: 'POST', data: { a: 'b' } })
-    expect(res.data).toEqual({ ok: 1 })
-    expect(fetch.mock.calls[0][1]).toMatchObject({ credentials })
   })
 })

@@ -10,6 +10,7 @@ import { setCredential } from '@/platform/credentials'
 import { setStorage } from '@/platform/storage'
 import { readPayload, toPayload } from '@/common/payload'
 import { loadPage } from '@/pageLoader'
+import { imageRecord } from '@/common/face/requests'
 
 const task = { id: 'T202405', name: '五月安全教育：危险货物装卸', month: '2024-05' }
 const passed = { action: 'message', success: true, faceBase64: 'data:image/png;base64,iVBORw0KGgoLIVE' }
@@ -178,4 +179,56 @@ it.each(['/pages/face/detect', '/pages/face/match'])('back on %s before a result
   await page.post(passed)
   expect(heard).toEqual({ faceMatch: [], faceDetect: [] })
   expect(routes()).toEqual(['pages/tasks/taskList'])
+})
+
+describe('what the host sends for its face page', () => {
+  const DEFAULT_API = 'http://127.0.0.1:7070/ozar/Edu/EDUAPP.ashx'
+  const ask = (op: string, args: unknown) => ({ type: 'local-page-ask', id: 7, op, args })
+  const answer = (page: Awaited<ReturnType<typeof openFacePage>>) =>
+    vi.waitFor(() => {
+      const sent = page.local.postMessage.mock.calls.map(([m]) => m).find((m) => m?.type === 'local-page-answer')
+      expect(sent).toBeDefined()
+      return sent
+    })
+  const wire = () => vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"code":1}'))
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['another training method in the session', '/pages/face/match', 'face-app-http', { url: DEFAULT_API, method: 'POST', data: { Method: 'ChangePassword', oldPass: '123456', newPass: 'x' } }],
+    ['an operation of the server by its own name', '/pages/face/match', 'face-operation-saveUserface', { userface: 'data:image/png;base64,AAAA' }],
+    ['the other face page\'s operation', '/pages/face/match', 'face-operation-token', { client_id: 'a', client_secret: 'b' }],
+    ['another path on the cloud host', '/pages/face/detect', 'face-cloud-http', { url: 'http://10.0.0.8:7070/rest/2.0/face/v3/faceset/user/add', method: 'POST', json: { image: 'A' } }],
+    ['an address the page made up', '/pages/face/match', 'face-app-http', { url: 'http://127.0.0.1:7070/ozar/Edu/File.ashx?x=1', method: 'GET' }],
+  ])('refuses %s and sends nothing', async (_name, url, op, args) => {
+    const fetch = wire()
+    const page = await openFacePage(url)
+    await page.post(ask(op, args))
+    expect(await answer(page)).toMatchObject({ id: 7, ok: false, error: expect.stringMatching(/^refused: /) })
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      '"GetFaceMatch" to the default server in the session',
+      '/pages/face/match',
+      'GetFaceMatch',
+      { access_token: 't', photo: 'REG', picture: 'LIVE' },
+      [DEFAULT_API, 'include', new URLSearchParams({ Method: 'GetFaceMatch', access_token: 't', imgJsons: JSON.stringify([imageRecord('REG'), imageRecord('LIVE')]) }).toString()],
+    ],
+    [
+      'detect to the face service without cookies',
+      '/pages/face/detect',
+      'detect',
+      { access_token: 't', image: 'LIVE' },
+      ['http://10.0.0.8:7070/rest/2.0/face/v3/detect?access_token=t', 'omit', JSON.stringify(imageRecord('LIVE'))],
+    ],
+  ])('builds %s from its own address, whatever the page adds', async (_name, url, op, args, sent) => {
+    const fetch = wire()
+    const page = await openFacePage(url)
+    await page.post(ask(`face-operation-${op}`, { ...args, url: 'http://evil.test/', Method: 'ChangePassword' }))
+    expect(await answer(page)).toMatchObject({ id: 7, ok: true, value: { statusCode: 200, data: { code: 1 } } })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const [to, init] = fetch.mock.calls[0] as [string, RequestInit]
+    expect([to, init.credentials, init.body]).toEqual(sent)
+  })
 })

@@ -2,7 +2,7 @@
 // what the host does when the page asks, and what one posted face result turns into (the guarded
 // page, or the event and back).
 import { DEPLOYMENT } from '@/common/appConfig'
-import { FACE_ASKS, sendAllowed, type FaceAddresses } from '@/common/face/requests'
+import { FACE_ASKS, FACE_PAGE_OPERATIONS, faceOperationAsk, operationBase, sendFaceOperation, type FaceAddresses, type FacePageKind } from '@/common/face/requests'
 import { readPayload, toPayload } from '@/common/payload'
 import { app } from '@/common/util'
 import { androidCameraGranted, requestAndroidCamera } from '@/platform/cameraAccess'
@@ -11,10 +11,10 @@ import { emit } from '@/platform/events'
 import { navigateBack, redirectTo } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/pageUrl'
 import { getStorage } from '@/platform/storage'
-import type { HostServices } from '@/platform/localPageAsks'
+import type { HostService, HostServices } from '@/platform/localPageAsks'
 import { localPageUrl } from '@/platform/webView'
 
-export type FaceKind = 'detect' | 'match'
+export type FaceKind = FacePageKind
 
 export const FACE_PAGES = {
   detect: { localPage: 'faceDetect', event: 'faceDetect', title: '人脸采集' },
@@ -91,17 +91,21 @@ export async function localPageStart(kind: FaceKind): Promise<LocalPageStart> {
 }
 
 /**
- * What the host does for its face page: the camera plugin's permissions, and the page's requests
- * with the app's own HTTP client, only to the addresses the page was handed in `input`.
+ * What the host does for its face page: the camera plugin's permissions, and the page's own
+ * operations with the app's HTTP client, built under the addresses the page was handed in
+ * `input`; any other ask is refused.
  */
-export function faceHostServices(input: FaceAddresses): HostServices {
+export function faceHostServices(kind: FaceKind, input: FaceAddresses): HostServices {
   const addresses: FaceAddresses = { faceApiBase: input.faceApiBase, server: input.server }
-  return {
+  const services: Record<string, HostService> = {
     [FACE_ASKS.cameraGranted]: () => androidCameraGranted(),
     [FACE_ASKS.requestCamera]: () => requestAndroidCamera(),
-    [FACE_ASKS.cloud]: (args, signal) => sendAllowed('cloud', addresses, args, signal),
-    [FACE_ASKS.app]: (args, signal) => sendAllowed('app', addresses, args, signal),
   }
+  for (const op of FACE_PAGE_OPERATIONS[kind]) {
+    const base = operationBase(op, addresses)
+    services[faceOperationAsk(op)] = (args, signal) => (base ? sendFaceOperation(op, base, args, signal) : Promise.reject(new Error(`refused: no address for ${op}`)))
+  }
+  return services
 }
 
 /**

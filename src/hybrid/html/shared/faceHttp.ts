@@ -1,9 +1,10 @@
-// HTTP of the local face pages: the cloud face service without cookies, the app server with the
-// session, both with the time-out of every request (see common/face/requests.ts); `send` is the
-// page's own client or its host's.
+// The face operations of a local page, by name: sent by the page itself or by its host (see
+// common/face/requests.ts), each reply read as a JSON record.
+import type { FaceArgs, FaceOperation } from '@/common/face/requests'
 import type { HttpResponse } from '@/platform/http'
 import type { FaceHttp } from './faceLoop'
-import type { ShellAccess } from './viaHost'
+
+export type FaceSend = (op: FaceOperation, args: FaceArgs, signal?: AbortSignal) => Promise<HttpResponse>
 
 function readable({ statusCode, data }: HttpResponse): unknown {
   if (statusCode < 200 || statusCode >= 300) throw new Error(`HTTP ${statusCode}`)
@@ -11,10 +12,6 @@ function readable({ statusCode, data }: HttpResponse): unknown {
   return data
 }
 
-export function faceHttpVia(send: ShellAccess['send']): FaceHttp {
-  return {
-    getJson: async (url, query, opts) => readable(await send('cloud', { url, method: 'GET', data: query }, opts?.signal)),
-    postJson: async (url, query, body, opts) => readable(await send('cloud', { url, method: 'POST', data: query, json: body }, opts?.signal)),
-    postForm: async (url, fields, opts) => readable(await send('app', { url, method: 'POST', data: fields }, opts?.signal)),
-  }
+export function faceHttpVia(send: FaceSend): FaceHttp {
+  return { call: async (op, args, opts) => readable(await send(op, args, opts?.signal)) }
 }

@@ -139,12 +139,11 @@ describe('the detect check', () => {
   it(`counts a detect without an answer within ${DETECT_TIMEOUT_MS} ms as one failed check`, async () => {
     const posts: AbortSignal[] = []
     const http: FaceHttp = {
-      getJson: async () => ({ access_token: 'tok' }),
-      postJson: (_url, _q, _body, opts) => {
+      call: async (op, _args, opts) => {
+        if (op === 'token') return { access_token: 'tok' }
         posts.push(opts!.signal!)
-        return posts.length === 1 ? new Promise(() => undefined) : Promise.resolve({ error_code: 0, result: { face_num: 1, face_list: [{ face_probability: 0.9 }] } })
+        return posts.length === 1 ? new Promise(() => undefined) : { error_code: 0, result: { face_num: 1, face_list: [{ face_probability: 0.9 }] } }
       },
-      postForm: async () => ({}),
     }
     const r = run(detectService(http, { client_id: 'id', client_secret: 'secret', faceApiBase: 'http://face.test' }))
     await vi.advanceTimersByTimeAsync(DETECT_TIMEOUT_MS - 1)
@@ -158,10 +157,10 @@ describe('the detect check', () => {
   })
 
   it('asks for no token when the credentials are missing', async () => {
-    const http = { getJson: vi.fn(), postJson: vi.fn(), postForm: vi.fn() }
+    const http = { call: vi.fn() }
     const r = run(detectService(http, { client_id: 'id', client_secret: '' }))
     await vi.runAllTimersAsync()
-    expect(http.getJson).not.toHaveBeenCalled()
+    expect(http.call).not.toHaveBeenCalled()
     expect(r.badges).toEqual([30, 29])
   })
 })

@@ -2,6 +2,7 @@
 // other, then exactly one posted face result. Camera, HTTP and clock come from outside so the
 // counting runs the same under test timers as on the phone.
 import { readPayload } from '@/common/payload'
+import type { FaceArgs, FaceOperation } from '@/common/face/requests'
 
 export const MAX_CHECKS = 30
 export const DETECT_TIMEOUT_MS = 7000
@@ -31,11 +32,9 @@ export interface RequestOpts {
   signal?: AbortSignal
 }
 
-/** Each call resolves with the reply parsed as JSON and rejects on a transport or HTTP error or an unreadable reply. */
+/** The page's operations by name: resolves with the reply parsed as JSON, rejects on a transport or HTTP error, an unreadable reply or a refusal. */
 export interface FaceHttp {
-  getJson(url: string, query: Record<string, string>, opts?: RequestOpts): Promise<unknown>
-  postJson(url: string, query: Record<string, string>, body: unknown, opts?: RequestOpts): Promise<unknown>
-  postForm(url: string, fields: Record<string, string>, opts?: RequestOpts): Promise<unknown>
+  call(op: FaceOperation, args: FaceArgs, opts?: RequestOpts): Promise<unknown>
 }
 
 export interface Clock {
@@ -56,11 +55,6 @@ export interface FaceService {
   check(token: string, picture: string): Promise<boolean>
   /** The failure result's message. */
   timeoutMsg: string
-}
-
-/** The form in which both pages hand a picture to the face service. */
-export function imageRecord(picture: string) {
-  return { image: picture, image_type: 'BASE64', face_field: 'age,spoofing', liveness_control: 'HIGH' }
 }
 
 /** A data URL without its "data:image/png;base64," head: the bare Base64 the service takes. */
@@ -126,27 +120,17 @@ function timeLimit<T>(run: (signal: AbortSignal) => Promise<T>, ms: number, cloc
   })
 }
 
-function join(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + path
-}
-
 /** The capture page: the cloud face service directly, with the client credentials. */
 export function detectService(http: FaceHttp, input: FaceInput, clock: Clock = systemClock): FaceService {
-  const base = input.faceApiBase ?? ''
   return {
     timeoutMsg: '采集超时',
     async token() {
       if (!input.client_id || !input.client_secret) throw new Error('no face-service credentials')
-      const reply = await http.getJson(join(base, '/oauth/2.0/token'), {
-        grant_type: 'client_credentials',
-        client_id: input.client_id,
-        client_secret: input.client_secret,
-      })
+      const reply = await http.call('token', { client_id: input.client_id, client_secret: input.client_secret })
       return required(record(reply)?.access_token)
     },
     async check(token, picture) {
-      const url = join(base, '/rest/2.0/face/v3/detect')
-      const reply = await timeLimit((signal) => http.postJson(url, { access_token: token }, imageRecord(picture), { signal }), DETECT_TIMEOUT_MS, clock)
+      const reply = await timeLimit((signal) => http.call('detect', { access_token: token, image: picture }, { signal }), DETECT_TIMEOUT_MS, clock)
       return detectPasses(reply)
     },
   }
@@ -154,16 +138,14 @@ export function detectService(http: FaceHttp, input: FaceInput, clock: Clock = s
 
 /** The match page: the app server's two operations in front of the face service. */
 export function matchService(http: FaceHttp, input: FaceInput): FaceService {
-  const url = (input.server ?? '') + 'Edu/EDUAPP.ashx'
   const photo = input.photo ?? ''
   return {
     timeoutMsg: '验证超时',
     async token() {
-      return required(serverToken(await http.postForm(url, { Method: 'GetAccessToken' })))
+      return required(serverToken(await http.call('GetAccessToken', {})))
     },
     async check(token, picture) {
-      const imgJsons = JSON.stringify([imageRecord(photo), imageRecord(picture)])
-      return matchPasses(await http.postForm(url, { Method: 'GetFaceMatch', access_token: token, imgJsons }))
+      return matchPasses(await http.call('GetFaceMatch', { access_token: token, photo, picture }))
     },
   }
 }

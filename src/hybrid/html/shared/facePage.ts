@@ -8,7 +8,6 @@ import { browserCameraState, isAndroidShell, isRefusal, openFrontCamera, release
 import { detectService, matchService, MAX_CHECKS, PERMISSION_WAIT_MS, readFaceInput, startFaceLoop, type FaceInput, type FaceLoop } from './faceLoop'
 import { permissionStep } from './permission'
 import { play, snapshot, SNAPSHOT_SIZE } from './camera'
-import { faceHttpVia } from './faceHttp'
 import { shellAccess } from './viaHost'
 
 export type FaceKind = 'detect' | 'match'
@@ -61,7 +60,6 @@ export function startFacePage(kind: FaceKind): void {
   let loop: FaceLoop | null = null
   // the camera plugin and native HTTP: the host's when there is one
   const shell = shellAccess()
-  const faceHttp = faceHttpVia(shell.send)
 
   void permissionStep(
     {
@@ -102,6 +100,7 @@ export function startFacePage(kind: FaceKind): void {
   const begin = (input: FaceInput) => {
     if (loop || left) return
     badge.hidden = false
+    const faceHttp = shell.faceHttp(input)
     loop = startFaceLoop({
       service: kind === 'detect' ? detectService(faceHttp, input) : matchService(faceHttp, input),
       permitted: () => permitted,

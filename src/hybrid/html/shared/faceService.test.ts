@@ -2,14 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startDevServer, type DevServer, type FaceState } from '../../../../devserver/server'
 import { httpRequest } from '@/platform/http'
-import { sendFaceRequest, type FaceAddresses } from '@/common/face/requests'
+import type { FaceAddresses, FacePageKind } from '@/common/face/requests'
 import { joinedAsks } from '@/testing/joinedAsks'
 import { faceHostServices } from '@/pages/face/faceHost'
-import { faceHttpVia } from './faceHttp'
-import { hostAccess } from './viaHost'
+import { hostAccess, shellAccess } from './viaHost'
 import { detectService, matchService, PNG_PREFIX, startFaceLoop, type FaceInput, type FaceResult, type FaceService } from './faceLoop'
 
-const faceHttp = faceHttpVia(sendFaceRequest)
+// a page on its own, outside any host page
+const own = (input: FaceAddresses) => shellAccess().faceHttp(input)
 
 // a real 1 × 1 PNG, as the canvas would give it
 const PICTURE = PNG_PREFIX + 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
@@ -36,9 +36,14 @@ function run(service: FaceService) {
   })
 }
 
-const capture = (extra: FaceInput = {}) =>
-  detectService(faceHttp, { client_id: 'demo-face-client-id', client_secret: 'demo-face-client-secret', faceApiBase: server.url, ...extra })
-const match = (extra: FaceInput = {}) => matchService(faceHttp, { server: server.serverAddress, photo: PICTURE.slice(PNG_PREFIX.length), ...extra })
+function capture(extra: FaceInput = {}) {
+  const input = { client_id: 'demo-face-client-id', client_secret: 'demo-face-client-secret', faceApiBase: server.url, ...extra }
+  return detectService(own(input), input)
+}
+function match(extra: FaceInput = {}) {
+  const input = { server: server.serverAddress, photo: PICTURE.slice(PNG_PREFIX.length), ...extra }
+  return matchService(own(input), input)
+}
 
 const detects = () => server.requests.filter((r) => r.path === DETECT && r.httpMethod === 'POST').length
 const matches = () => server.requests.filter((r) => r.method === 'GetFaceMatch').length
@@ -92,28 +97,28 @@ describe('match page against the stand-in app server', () => {
 
 describe('through the host page', () => {
   /** A face page's HTTP as the host makes it for the page. */
-  function hosted(input: FaceAddresses) {
-    return faceHttpVia(hostAccess(joinedAsks(faceHostServices(input)).ask).send)
+  function hosted(kind: FacePageKind, input: FaceAddresses) {
+    return hostAccess(joinedAsks(faceHostServices(kind, input)).ask).faceHttp({})
   }
   const credentials = { client_id: 'demo-face-client-id', client_secret: 'demo-face-client-secret' }
 
   it('the capture page finds the face with the host making its requests', async () => {
-    const http = hosted({ faceApiBase: server.url })
+    const http = hosted('detect', { faceApiBase: server.url })
     const result = await run(detectService(http, { ...credentials, faceApiBase: server.url }))
     expect(result.success).toBe(true)
     expect(detects()).toBe(1)
   })
 
   it('the match page passes with the host making its requests, in the session', async () => {
-    const http = hosted({ server: server.serverAddress })
+    const http = hosted('match', { server: server.serverAddress })
     const result = await run(matchService(http, { server: server.serverAddress, photo: PICTURE.slice(PNG_PREFIX.length) }))
     expect(result.success).toBe(true)
     expect(matches()).toBe(1)
   })
 
-  it('the host refuses a face service the page was not sent to, and nothing reaches it', async () => {
-    const http = hosted({ faceApiBase: 'http://127.0.0.1:9/' })
-    await expect(detectService(http, { ...credentials, faceApiBase: server.url }).token()).rejects.toThrow(/^refused: /)
+  it('the host sends to the face service it holds, not to the one the page names', async () => {
+    const http = hosted('detect', { faceApiBase: 'http://127.0.0.1:9/' })
+    await expect(detectService(http, { ...credentials, faceApiBase: server.url }).token()).rejects.toThrow()
     expect(server.requests).toEqual([])
   })
 
@@ -127,7 +132,7 @@ describe('through the host page', () => {
     })
     try {
       const quick = { setTimeout: (fn: () => void) => setTimeout(fn, 50), clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>) }
-      const service = detectService(hosted({ faceApiBase: server.url }), { ...credentials, faceApiBase: server.url }, quick)
+      const service = detectService(hosted('detect', { faceApiBase: server.url }), { ...credentials, faceApiBase: server.url }, quick)
       const token = await service.token()
       await expect(service.check(token, PICTURE)).rejects.toThrow('detect timed out')
       await vi.waitFor(() => expect(signals.map((s) => s.aborted)).toEqual([true]))

@@ -15,7 +15,7 @@ vi.mock('@/platform/cameraAccess', () => ({
   },
 }))
 
-const hostedAccess = () => hostAccess(joinedAsks(faceHostServices({})).ask)
+const hostedAccess = () => hostAccess(joinedAsks(faceHostServices('detect', {})).ask)
 
 describe('a face page\'s Android permissions through its host', () => {
   it('are checked by the host, asked for once, and checked again until granted', async () => {
@@ -44,6 +44,6 @@ describe('a face page\'s Android permissions through its host', () => {
 
   it('take no reply for an HTTP reply that is none', async () => {
     const access = hostAccess(async () => ({ data: {} }))
-    await expect(access.send('cloud', { url: 'http://face.test/', method: 'GET' })).rejects.toThrow('the host gave no HTTP reply')
+    await expect(access.faceHttp({}).call('token', { client_id: 'a', client_secret: 'b' })).rejects.toThrow('the host gave no HTTP reply')
   })
 })
