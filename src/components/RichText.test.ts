@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The sanitiser needs a DOM that DOMPurify supports: happy-dom is known to let markup through it.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import naughtyStrings from '../../testdata/naughty.json'
 import RichText from './RichText.vue'
@@ -14,7 +14,13 @@ const hostile =
   '<p onclick="window.__ran=\'click\'">请按时参加</p>' +
   '<iframe src="https://example.invalid/"></iframe><form action="/x"><input name="pwd"></form>'
 
-afterEach(() => delete (window as any).__ran)
+const opened = vi.hoisted(() => vi.fn(async (_url: string) => undefined))
+vi.mock('@/platform/runtime', () => ({ openInBrowser: opened }))
+
+afterEach(() => {
+  delete (window as any).__ran
+  opened.mockClear()
+})
 
 describe('rich text', () => {
   it('shows the text and pictures of a hostile notice and runs none of it', () => {
@@ -82,7 +88,7 @@ describe('styles of server HTML', () => {
     ['a full-screen cover', 'position:fixed;inset:0;z-index:99999;background:#fff', 'background'],
     ['an absolute box over the title bar', 'position:absolute;top:-60px;left:0;width:100%', 'width'],
     ['a sticky head', 'position:sticky;top:0;color:red', 'color'],
-    ['a relative box pushed up out of its place', 'position:relative;top:-200px;font-weight:bold', 'position'],
+    ['a relative box pushed up out of its place', 'position:relative;top:-200px;font-weight:bold', 'font-weight'],
     ['a negative margin that pulls the box out', 'margin:-120px 0 0 0;font-size:18px', 'font-size'],
     ['a negative side margin', 'margin-left:-2em;text-align:center', 'text-align'],
     ['an oversize transform', 'transform:scale(40) translateY(-50%);color:#26a5d8', 'color'],
@@ -94,6 +100,34 @@ describe('styles of server HTML', () => {
     for (const d of declarations) {
       expect(d).not.toMatch(/^(?:top|right|bottom|left|inset|z-index|transform|translate|scale)\b|fixed|absolute|sticky|-\d/)
     }
+  })
+
+  it.each([
+    ['a margin that calc() makes negative', 'margin-top:calc(1em - 400px);color:red', 'color: red;'],
+    ['a custom property lifting the box through var()', '--lift:-400px;margin-top:var(--lift);font-size:16px', 'font-size: 16px;'],
+    ['var() in a shorthand', 'margin:var(--m);padding:4px', 'padding: 4px;'],
+    ['var() inside a colour function', 'color:rgb(var(--r),0,0);font-style:italic', 'font-style: italic;'],
+    ['an animation borrowing the app\'s keyframes', 'animation:van-fade-in 1s infinite;font-weight:bold', 'font-weight: bold;'],
+    ['a background picture that reports the reader', 'background:#fff url(https://example.invalid/t.png)', 'background-color: rgb(255, 255, 255);'],
+    ['a picture in a border', 'border-image:url(https://example.invalid/b.png) 30;border:1px solid #ccc', 'border: 1px solid rgb(204, 204, 204);'],
+    ['a negative letter spacing', 'letter-spacing:-9999px;text-align:center', 'text-align: center;'],
+    ['a negative margin written with a leading point', 'margin-left:-.5em;line-height:1.8', 'line-height: 1.8;'],
+    ['display, opacity, float and layers', 'display:none;opacity:0;float:left;visibility:hidden;z-index:9;color:#333', 'color: rgb(51, 51, 51);'],
+    ['content, pointer and filter properties alone', 'content:"x";cursor:pointer;pointer-events:none;filter:blur(5px);clip-path:inset(0)', null],
+    ['an important flag', 'color:red !important', 'color: red;'],
+  ])('drops %s', (_name, style, kept) => {
+    expect(styleOf(`<p style='${style}'>通知</p>`)).toBe(kept)
+  })
+
+  it.each([
+    ['colour functions in colour properties', 'color:rgba(0,0,0,.5);border:1px solid hsl(0,0%,80%)', 'color: rgba(0, 0, 0, 0.5); border: 1px solid rgb(204, 204, 204);'],
+    ['a font shorthand, as its kept parts', 'font:italic bold 16px/1.5 serif', 'font-style: italic; font-weight: bold; font-size: 16px; line-height: 1.5; font-family: serif;'],
+    ['sizes, padding and centring margins', 'width:50%;max-width:300px;height:auto;padding:0 8px;margin:0 auto', 'width: 50%; max-width: 300px; height: auto; padding: 0px 8px; margin: 0px auto;'],
+    ['decoration and spacing', 'text-decoration:underline;letter-spacing:2px;word-spacing:.5em', 'text-decoration: underline; letter-spacing: 2px; word-spacing: 0.5em;'],
+    ['a table cell\'s border', 'border-top:2px dashed rgb(1,2,3);border-collapse:collapse', 'border-collapse: collapse; border-top: 2px dashed rgb(1, 2, 3);'],
+    ['font names and a background colour', 'font-family:"Microsoft YaHei", 微软雅黑, sans-serif;background-color:#ff0', 'font-family: "Microsoft YaHei", 微软雅黑, sans-serif; background-color: rgb(255, 255, 0);'],
+  ])('keeps %s', (_name, style, kept) => {
+    expect(styleOf(`<p style='${style}'>通知</p>`)).toBe(kept)
   })
 
   it('keeps colour, size, weight, alignment and margins', () => {
@@ -114,6 +148,33 @@ describe('styles of server HTML', () => {
     expect(getComputedStyle(cover).position).not.toBe('fixed')
     expect(cover.style.zIndex).toBe('')
     expect((window as any).__ran).toBeUndefined()
+    w.unmount()
+  })
+})
+
+describe('links of server HTML', () => {
+  const mapped =
+    '<p>路线图</p><img src="/media/route.png" usemap="#m" width="200" height="100">' +
+    '<map name="m"><area shape="rect" coords="0,0,100,100" href="https://example.invalid/"><area shape="rect" coords="100,0,200,100" href="pages/x"></map>' +
+    '<a href="https://example.invalid/rules">规章</a><a href="/ozar/doc.html">说明</a><a href="#top">顶部</a>'
+
+  it('drops an image map and leaves the picture', () => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeHtml(mapped, 'http://10.0.0.5:7070/ozar/')
+    expect(div.querySelector('map, area, [usemap]')).toBeNull()
+    expect(div.querySelector('img')?.getAttribute('src')).toBe('http://10.0.0.5:7070/media/route.png')
+  })
+
+  it('keeps every tap on a link in the app and opens web links in the browser', () => {
+    const w = mount(RichText, { props: { html: mapped, base: 'http://10.0.0.5:7070/ozar/' }, attachTo: document.body })
+    const links = [...(w.element as HTMLElement).querySelectorAll('a, area')]
+    expect(links.length).toBeGreaterThan(0)
+    for (const link of links) {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+      link.dispatchEvent(tap)
+      expect(tap.defaultPrevented, link.outerHTML).toBe(true)
+    }
+    expect(opened.mock.calls.map(([url]) => url)).toEqual(['https://example.invalid/rules', 'http://10.0.0.5:7070/ozar/doc.html'])
     w.unmount()
   })
 })

@@ -1,11 +1,12 @@
 // Server HTML made safe to put on a page: no scripts, no event attributes, no script links, no
-// forms or frames, nothing placed outside its own box; text, paragraphs, lists, tables, text
-// styles and pictures stay.
+// forms, frames or image maps, and of the styles only text styles, margins, padding, borders and
+// sizes; text, paragraphs, lists, tables and pictures stay.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 
-const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math']
+// an image map's areas are links that no tap handler of ours would see
+const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'map', 'area']
 // `class` would let server HTML borrow the app's own classes (a full-screen overlay among them)
-const FORBID_ATTR = ['srcset', 'action', 'formaction', 'target', 'class']
+const FORBID_ATTR = ['srcset', 'action', 'formaction', 'target', 'class', 'usemap']
 
 let purifier: DOMPurify | null = null
 let currentBase = ''
@@ -19,30 +20,67 @@ function completed(url: string): string {
   }
 }
 
-/** Style properties that take an element out of its box or lift it over the app. */
-const PLACING = /^(?:top|right|bottom|left|inset(?:-.*)?|z-index|transform|translate|scale|rotate|offset(?:-.*)?)$/
-const NEGATIVE = /(?:^|[\s(,])-(?:\d|\.\d)/
+const SIDES = ['top', 'right', 'bottom', 'left']
+const BORDER_PARTS = ['width', 'style', 'color']
 
-/** Whether one declaration of a style attribute may stay. */
-function keepsToItsBox(property: string, value: string): boolean {
-  const p = property.trim().toLowerCase()
-  const v = value.trim().toLowerCase()
-  if (PLACING.test(p)) return false
-  if (p === 'position') return v === 'static' || v === 'relative'
-  if (/^margin(?:-.*)?$/.test(p)) return !NEGATIVE.test(v)
-  return true
+/** The style properties server HTML keeps: text styles, margins and padding, borders, sizes. */
+const KEPT_STYLES = new Set([
+  'color',
+  'background-color',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'line-height',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-decoration-color',
+  'text-decoration-thickness',
+  'letter-spacing',
+  'word-spacing',
+  ...['margin', 'padding'].flatMap((box) => [box, ...SIDES.map((side) => `${box}-${side}`)]),
+  'border',
+  'border-collapse',
+  ...BORDER_PARTS.map((part) => `border-${part}`),
+  ...SIDES.flatMap((side) => [`border-${side}`, ...BORDER_PARTS.map((part) => `border-${side}-${part}`)]),
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+])
+
+/** Kept properties whose value may hold a colour, and the colour functions they may use. */
+const COLOURED = /^(?:color|background-color|text-decoration(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/
+const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\([^()]*\)/g
+const NEGATIVE = /(?:^|[\s(,/])-(?:\d|\.\d)/
+
+/**
+ * Whether a value reads plainly: no negative number and no function (var(), calc(), url() and
+ * the like) except a colour in a colour property. An empty value is one the browser left to a
+ * var() it could not resolve.
+ */
+function plainValue(property: string, value: string): boolean {
+  if (!value || NEGATIVE.test(value)) return false
+  const rest = COLOURED.test(property) ? value.replace(COLOUR_FUNCTION, '') : value
+  return !rest.includes('(')
 }
 
-/** The style attribute without the declarations that would place the element outside its box. */
-function confinedStyle(el: Element): void {
+/** The style attribute with only the kept properties of plain value, as the browser read them. */
+function keptStyle(el: Element): void {
   const style = (el as HTMLElement).style
   if (!style) return
+  // built afresh: a shorthand written with var() never stays behind its dropped longhands
+  const kept = el.ownerDocument.createElement('span').style
   for (const property of [...style]) {
-    if (!keepsToItsBox(property, style.getPropertyValue(property))) style.removeProperty(property)
+    const value = style.getPropertyValue(property).trim()
+    if (KEPT_STYLES.has(property) && plainValue(property, value.toLowerCase())) kept.setProperty(property, value)
   }
-  // written back as the browser read it: what it could not read does not stay in the text either
-  if (style.length === 0) el.removeAttribute('style')
-  else el.setAttribute('style', style.cssText)
+  if (kept.length === 0) el.removeAttribute('style')
+  else el.setAttribute('style', kept.cssText)
 }
 
 function instance(): DOMPurify {
@@ -50,7 +88,7 @@ function instance(): DOMPurify {
   const p = createDOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
-    if (el.hasAttribute?.('style')) confinedStyle(el)
+    if (el.hasAttribute?.('style')) keptStyle(el)
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')
       if (src) el.setAttribute('src', completed(src))
@@ -105,6 +143,11 @@ export function sanitizeHtml(html: unknown, base = ''): string {
   } finally {
     currentBase = ''
   }
+}
+
+/** The link a tap in rich text landed on, if any; every such tap is the app's to handle. */
+export function tappedLink(target: EventTarget | null): Element | null {
+  return (target as Element | null)?.closest?.('a, area') ?? null
 }
 
 /** The web address a tapped link leads to, or null for one that stays inside the page. */
