@@ -40,6 +40,8 @@ const KEPT_STYLES = new Set([
   'text-decoration-thickness',
   'letter-spacing',
   'word-spacing',
+  // a first-line indent of two characters is how Chinese notices set their paragraphs
+  'text-indent',
   ...['margin', 'padding'].flatMap((box) => [box, ...SIDES.map((side) => `${box}-${side}`)]),
   'border',
   'border-collapse',
