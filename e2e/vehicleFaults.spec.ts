@@ -266,9 +266,9 @@ for (const c of lateSaves) {
     await back(page, c.list)
     // the server does the save after the delay and answers at once
     await expect.poll(() => c.stored(server), { timeout: 10_000 }).toBe(c.value)
-    await expect(toast(page)).toContainText('保存成功')
-    await expect(topPage(page)).toHaveAttribute('data-route', c.list)
     await expect(topPage(page).locator('.vehicle-row', { hasText: c.value })).toHaveCount(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', c.list)
+    await expect(toast(page)).toContainText('保存成功')
     expect(c.stored(server)).toBe(c.value)
   })
 }
@@ -289,9 +289,10 @@ test('a late save closes nothing of the document the user opened meanwhile, nor 
   await expect(other).toHaveAttribute('data-route', 'pages/ycyd/clzj/ejwhhjcbg/item')
   await other.locator('[data-key="file_name"] input').fill('二级维护检测报告2027')
   await reply
-  await expect(toast(page)).toContainText('保存成功')
+  await page.evaluate(() => new Promise(requestAnimationFrame))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/clzj/ejwhhjcbg/item')
   await expect(topPage(page).locator('[data-key="file_name"] input')).toHaveValue('二级维护检测报告2027')
+  await expect(toast(page)).toContainText('保存成功')
   expect(stored()).toHaveLength(1)
   expect(stored()[0].issue_unit).toBe('济南市机动车检测中心')
   expect(asked(server, 'save')).toHaveLength(1)
