@@ -136,3 +136,73 @@ test('a certificate opened while its types are slow or failed cannot be saved un
   expect(asked(server, 'save', CERTIFICATES).map((r) => r.params.id)).toEqual(['q2002'])
   expect(certificates()).toEqual(before)
 })
+
+test('a late certificate save closes neither the list the user went back to nor the certificate opened and typed into meanwhile', async ({ app: page, server }) => {
+  const named = (id: string) => server.state.personnel.certificates.get(ZHANGSAN_CID)!.find((c) => c.id === id)!.certificates_name
+  await openPersonnelFile(page, server)
+  await topPage(page).locator('.van-cell', { hasText: '资质证件' }).click()
+  await topPage(page).locator('.certificate-row', { hasText: '机动车驾驶证（A2）' }).click()
+  const form = topPage(page)
+  await expect(form.locator('input[name="certificates_name"]')).toHaveValue('机动车驾驶证（A2）')
+  await form.locator('input[name="certificates_name"]').fill('机动车驾驶证（A1）')
+  server.fault(`${CERTIFICATES}:save`, { kind: 'delay', ms: 2500, times: 1 })
+  await form.getByRole('button', { name: '提交' }).click()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/yryd/personZZZJ')
+
+  // the other certificate opened and typed into before the reply comes
+  await topPage(page).locator('.certificate-row', { hasText: '道路危险货物运输从业资格证' }).click()
+  const other = topPage(page)
+  await expect(other.locator('input[name="certificates_name"]')).toHaveValue('道路危险货物运输从业资格证')
+  await other.locator('input[name="certificates_name"]').fill('道路危险货物运输押运人员从业资格证')
+  await expect.poll(() => named('q2001'), { timeout: 10_000 }).toBe('机动车驾驶证（A1）')
+  await expect(page.getByText('提交成功!')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/yryd/personZZZJAdd')
+  await expect(other.locator('input[name="certificates_name"]')).toHaveValue('道路危险货物运输押运人员从业资格证')
+  expect(named('q2002')).toBe('道路危险货物运输从业资格证')
+
+  await page.goBack()
+  await expect(topPage(page).locator('.certificate-row')).toHaveText(['机动车驾驶证（A1）', '道路危险货物运输从业资格证'])
+})
+
+test('a late contact save does not write its relation into the contact opened meanwhile', async ({ app: page, server }) => {
+  const stored = (id: string) => server.state.personnel.contacts.get(ZHANGSAN_CID)!.find((c) => c.id === id)!
+  await openPersonnelFile(page, server)
+  await topPage(page).locator('.van-cell', { hasText: '紧急联系人' }).click()
+  const contacts = topPage(page)
+  const name = contacts.locator('input[name="name"]')
+  const relation = contacts.locator('input[name="relationship_id"]')
+  await contacts.locator('.contact-head', { hasText: '紧急联系人1' }).click()
+  await expect(relation).toHaveValue('夫妻')
+  await name.fill('李秀兰')
+  server.fault(`${CONTACTS}:save`, { kind: 'delay', ms: 2500, times: 1 })
+  await contacts.getByRole('button', { name: '提交' }).click()
+
+  // contact 2 opened before contact 1's reply
+  await contacts.locator('.contact-head', { hasText: '紧急联系人2' }).click()
+  await expect(name).toHaveValue('张建国')
+  await expect(relation).toHaveValue('父母')
+  await expect.poll(() => stored('c1001').name, { timeout: 10_000 }).toBe('李秀兰')
+  await expect(page.getByText('提交成功!')).toBeVisible()
+  await expect(relation).toHaveValue('父母')
+  await expect(contacts.getByRole('button', { name: '提交' })).not.toHaveClass(/van-button--loading/)
+  await contacts.getByRole('button', { name: '提交' }).click()
+  await expect.poll(() => asked(server, 'save', CONTACTS).map((r) => r.params.id)).toEqual(['c1001', 'c1002'])
+  expect(stored('c1002')).toMatchObject({ name: '张建国', relationship_id: '1' })
+  expect(stored('c1001')).toMatchObject({ name: '李秀兰', relationship_id: '2' })
+})
+
+test('a certificate delete past the time-out says its result is unknown and the list shows what the server holds', async ({ app: page, server }) => {
+  const stored = () => server.state.personnel.certificates.get(ZHANGSAN_CID)!.map((c) => c.certificates_name)
+  await openPersonnelFile(page, server)
+  await topPage(page).locator('.van-cell', { hasText: '资质证件' }).click()
+  const list = topPage(page)
+  await expect(list.locator('.certificate-row')).toHaveCount(2)
+  await page.clock.install()
+  server.fault(`${CERTIFICATES}:del`, { kind: 'lostReply', times: 1 })
+  await list.locator('.certificate-row', { hasText: '机动车驾驶证（A2）' }).locator('.certificate-del').click()
+  await expect.poll(stored).toEqual(['道路危险货物运输从业资格证'])
+  await page.clock.fastForward(61_000)
+  await expect(toast(page)).toContainText('请求超时，删除结果未知，请刷新后查看')
+  await expect(list.locator('.certificate-row')).toHaveText(['道路危险货物运输从业资格证'])
+})

@@ -215,3 +215,123 @@ test('a tractor photo past the upload time-out holds the save back and the store
   expect(asked(server, 'updateTractor')).toHaveLength(0)
   expect(tractor()).toEqual(before)
 })
+
+// Each form saved with its reply 2.5 s late, the user back on the list at once.
+const lateSaves = [
+  {
+    form: 'a vehicle document',
+    open: (page: Page) => openDocument(page, '二级维护和检测报告', 'ejwhhjcbg', '二级维护竣工检验单'),
+    list: 'pages/ycyd/clzj/ejwhhjcbg/list',
+    save: `${docHandler('Erjiweihuhejiancebaogao')}:save`,
+    field: 'file_name',
+    value: '二级维护竣工检验单（复检）',
+    stored: (server: DevServer) => vehiclesOf(server.state).documents.get('Erjiweihuhejiancebaogao')![0].file_name,
+  },
+  {
+    form: 'the tractor form',
+    open: (page: Page) => openVehicle(page, '牵引车', '鲁A12345'),
+    list: 'pages/ycyd/tractor/list',
+    save: `${TRACTORS}:updateTractor`,
+    field: 'carhead_supercargotel',
+    value: '13912345678',
+    stored: (server: DevServer) => vehiclesOf(server.state).tractors.find((t) => t.id === 'QYC001')!.carhead_supercargotel,
+  },
+  {
+    form: 'the trailer form',
+    open: (page: Page) => openVehicle(page, '挂车', '鲁A6789挂'),
+    list: 'pages/ycyd/trailer/list',
+    save: `${TRACTORS}:updateTrailer`,
+    field: 'trailernumber',
+    value: '鲁A6780挂',
+    stored: (server: DevServer) => vehiclesOf(server.state).trailers.find((t) => t.id === 'GC001')!.trailernumber,
+  },
+]
+
+/** From the vehicle menu to the edit form of the row `row` of the tile `tile`'s list. */
+async function openVehicle(page: Page, tile: string, row: string) {
+  await topPage(page).locator('.vehicle-tile', { hasText: tile }).click()
+  await topPage(page).locator('.vehicle-row', { hasText: row }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
+  await expect(topPage(page).locator('[data-key="headnumber"] input, [data-key="trailernumber"] input').first()).not.toHaveValue('')
+}
+
+for (const c of lateSaves) {
+  test(`a late save of ${c.form} leaves the list the user went back to open, and the list shows the saved record`, async ({ app: page, server }) => {
+    await openVehicleMenu(page, server)
+    await c.open(page)
+    const form = topPage(page)
+    await form.locator(`[data-key="${c.field}"] input`).fill(c.value)
+    server.fault(c.save, { kind: 'delay', ms: 2500, times: 1 })
+    await form.getByText('保存').click()
+    await back(page, c.list)
+    // the server does the save after the delay and answers at once
+    await expect.poll(() => c.stored(server), { timeout: 10_000 }).toBe(c.value)
+    await expect(topPage(page).locator('.vehicle-row', { hasText: c.value })).toHaveCount(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', c.list)
+    await expect(toast(page)).toContainText('保存成功')
+    expect(c.stored(server)).toBe(c.value)
+  })
+}
+
+test('a late save closes nothing of the document the user opened meanwhile, nor the typing in it', async ({ app: page, server }) => {
+  const stored = () => vehiclesOf(server.state).documents.get('Erjiweihuhejiancebaogao')!
+  await openVehicleMenu(page, server)
+  await openDocument(page, '二级维护和检测报告', 'ejwhhjcbg', '二级维护竣工检验单')
+  await topPage(page).locator('[data-key="issue_unit"] input').fill('济南市机动车检测中心')
+  server.fault(`${docHandler('Erjiweihuhejiancebaogao')}:save`, { kind: 'delay', ms: 2500, times: 1 })
+  const reply = page.waitForResponse((r) => r.url().includes('Erjiweihuhejiancebaogao') && r.request().method() === 'POST')
+  await topPage(page).getByText('保存').click()
+  await back(page, 'pages/ycyd/clzj/ejwhhjcbg/list')
+
+  // a new document opened and typed into before the reply comes
+  await topPage(page).getByText('新增').click()
+  const other = topPage(page)
+  await expect(other).toHaveAttribute('data-route', 'pages/ycyd/clzj/ejwhhjcbg/item')
+  await other.locator('[data-key="file_name"] input').fill('二级维护检测报告2027')
+  await reply
+  await page.evaluate(() => new Promise(requestAnimationFrame))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/clzj/ejwhhjcbg/item')
+  await expect(topPage(page).locator('[data-key="file_name"] input')).toHaveValue('二级维护检测报告2027')
+  await expect(toast(page)).toContainText('保存成功')
+  expect(stored()).toHaveLength(1)
+  expect(stored()[0].issue_unit).toBe('济南市机动车检测中心')
+  expect(asked(server, 'save')).toHaveLength(1)
+})
+
+test('a document delete past the time-out says its result is unknown and the list shows what the server holds', async ({ app: page, server }) => {
+  const stored = () => vehiclesOf(server.state).documents.get('TankBodyInspectionCertificate')!.filter((d) => d.carid === 'QYC001')
+  await openVehicleMenu(page, server)
+  await topPage(page).locator('.vehicle-tile', { hasText: '罐体检验合格证明' }).click()
+  await topPage(page).locator('.vehicle-row', { hasText: '鲁A12345' }).click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', 'pages/ycyd/clzj/gtjyhgzm/list')
+  await expect(list.locator('.vehicle-row')).toHaveText(['罐体定期检验报告2026'])
+
+  await page.clock.install()
+  server.fault(`${docHandler('TankBodyInspectionCertificate')}:del`, { kind: 'lostReply', times: 1 })
+  await list.locator('.vehicle-row').click()
+  await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await expect.poll(() => stored().length).toBe(0)
+  await page.clock.fastForward(61_000)
+  await expect(toast(page)).toContainText('请求超时，删除结果未知，请刷新后查看')
+  await expect(list.locator('.vehicle-row')).toHaveCount(0)
+  expect(asked(server, 'ShowList').length).toBeGreaterThanOrEqual(2)
+})
+
+test('a late bind leaves the tractor list the user went back to open, and the list shows the tractor', async ({ app: page, server }) => {
+  await openVehicleMenu(page, server)
+  await topPage(page).locator('.vehicle-tile', { hasText: '牵引车' }).click()
+  const rows = () => topPage(page).locator('.vehicle-row .van-cell__title > span')
+  await expect(rows()).toHaveText(['鲁A12345', '鲁A23456', '鲁A34567'])
+  await topPage(page).getByText('绑定其他').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/tractor/unbundlist')
+  server.fault(`${TRACTORS}:bundTractorById`, { kind: 'delay', ms: 2500, times: 1 })
+  await topPage(page).locator('.vehicle-row', { hasText: '鲁A56789' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '绑定' }).click()
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await back(page, 'pages/ycyd/tractor/list')
+  await expect(rows()).toHaveText(['鲁A12345', '鲁A23456', '鲁A34567', '鲁A56789'], { timeout: 10_000 })
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/tractor/list')
+  expect(vehiclesOf(server.state).bound.get('zhangsan')).toContain('QYC005')
+})

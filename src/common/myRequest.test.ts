@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { success } from '../../devserver/record/reply'
 import { freshSignIn } from '@/testing/signIn'
-import { $MyProperties, $MyRequest, changeFailedText, recordReplyOk } from './myRequest'
+import { $MyProperties, $MyRequest, changeFailedText, recordReplyOk, sendRecordChange } from './myRequest'
+import { app } from './util'
 import { HttpError } from '@/platform/http'
 import { setStorage, removeStorage } from '@/platform/storage'
 
@@ -96,5 +97,29 @@ describe('record-server replies', () => {
   it('a save that timed out is told apart from one that did not reach the server', () => {
     expect(changeFailedText(new HttpError('request:fail timeout', 'timeout'))).toBe('请求超时，保存结果未知，请刷新后查看')
     expect(changeFailedText(new HttpError('request:fail Failed to fetch', 'network'))).toBe('请求异常，request:fail Failed to fetch')
+  })
+})
+
+describe('a save or delete', () => {
+  const timeout = new HttpError('request:fail timeout', 'timeout')
+  const network = new HttpError('request:fail Failed to fetch', 'network')
+  const refused = { success: false, msg: '操作失败' }
+  afterEach(() => vi.restoreAllMocks())
+
+  // a list whose failures stay silent passes no refusal text; a time-out is told all the same
+  it.each<[string, () => Promise<unknown>, boolean, string | undefined, boolean]>([
+    ['refused, told', () => Promise.resolve(refused), true, '删除失败，操作失败', false],
+    ['refused, silent', () => Promise.resolve(refused), false, undefined, false],
+    ['not delivered, told', () => Promise.reject(network), true, '请求异常，request:fail Failed to fetch', false],
+    ['not delivered, silent', () => Promise.reject(network), false, undefined, false],
+    ['timed out, told', () => Promise.reject(timeout), true, '请求超时，删除结果未知，请刷新后查看', true],
+    ['timed out, silent', () => Promise.reject(timeout), false, '请求超时，删除结果未知，请刷新后查看', true],
+  ])('%s: the message and whether the list loads again', async (_name, send, told, message, reloads) => {
+    const toast = vi.spyOn(app, 'toast').mockImplementation(() => {})
+    const reload = vi.fn()
+    const refusedText = told ? (reply: unknown) => '删除失败，' + String((reply as { msg?: string }).msg) : null
+    expect(await sendRecordChange(send, refusedText, '删除', reload)).toBe(false)
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(message ? [message] : [])
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
   })
 })

@@ -69,12 +69,15 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e))
 /** The message of a request that got no reply. */
 export const requestFailedText = (e: unknown) => '请求异常，' + errorText(e)
 
+/** A save or delete that timed out may still have been done by the server. */
+const outcomeUnknown = (e: unknown) => e instanceof HttpError && e.reason === 'timeout'
+
 /**
  * The message of a save or delete that got no reply. One that timed out may still have been done
  * by the server: the user is told to look before trying again.
  */
 export function changeFailedText(e: unknown, action: ChangeAction = '保存'): string {
-  return e instanceof HttpError && e.reason === 'timeout' ? `请求超时，${action}结果未知，请刷新后查看` : requestFailedText(e)
+  return outcomeUnknown(e) ? `请求超时，${action}结果未知，请刷新后查看` : requestFailedText(e)
 }
 
 export type ChangeAction = '保存' | '删除'
@@ -84,19 +87,25 @@ export const withMsg = (prefix: string, reply: unknown) => prefix + String((repl
 
 /**
  * Sends one save or delete; true only when the server said `success`. A refused reply shows
- * `refusedText(reply)`, a missing one `changeFailedText`.
+ * `refusedText(reply)`, a missing one `changeFailedText`; with `refusedText` null (lists whose
+ * failures stay silent) both are only logged. A change that timed out is always told, as the
+ * server may have done it, and then `unknown` runs (a list loads again to show what the server holds).
  */
 export async function sendRecordChange(
   send: () => Promise<unknown>,
-  refusedText: (reply: unknown) => string,
+  refusedText: ((reply: unknown) => string) | null,
   action: ChangeAction = '保存',
+  unknown?: () => unknown,
 ): Promise<boolean> {
   try {
     const reply = await send()
     if (recordReplyOk(reply)) return true
-    app.toast(refusedText(reply))
+    if (refusedText) app.toast(refusedText(reply))
+    else console.warn(`${action} refused`, reply)
   } catch (e) {
-    app.toast(changeFailedText(e, action))
+    if (refusedText || outcomeUnknown(e)) app.toast(changeFailedText(e, action))
+    else console.warn(`${action} failed`, e)
+    if (outcomeUnknown(e)) void unknown?.()
   }
   return false
 }

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
 import {
+  closeIfTop,
   getCurrentPages,
   handleBack,
   installPageLoader,
@@ -119,6 +120,43 @@ describe('page stack', () => {
     expect(visibleRoute()).toBe('pages/index/index')
     expect(probe('pages/index/index').find('button').text()).toBe('count 1')
     expect(log.filter((l) => l.startsWith('load pages/index/index'))).toHaveLength(1)
+  })
+
+  it('closes a page for its own late reply only while that page is on top', async () => {
+    const routes = () => getCurrentPages().map((p) => p.route)
+    await navigateTo({ url: '/pages/notice/list' })
+    await navigateTo({ url: '/pages/notice/details?id=1' })
+    await settle()
+    const first = getCurrentPages().at(-1)!
+
+    // the user went back before the reply: the list stays
+    navigateBack()
+    expect(closeIfTop(first)).toBe(false)
+    expect(routes()).toEqual(['pages/login/login', 'pages/notice/list'])
+
+    // the same route opened again is another page, with the user's typing in it
+    await navigateTo({ url: '/pages/notice/details?id=2' })
+    await settle()
+    const second = getCurrentPages().at(-1)!
+    await probe('pages/notice/details').find('button').trigger('click')
+    expect(closeIfTop(first)).toBe(false)
+    expect(probe('pages/notice/details').find('button').text()).toBe('count 1')
+
+    // a page opened over it keeps it open; once that one is closed, the page closes itself
+    await navigateTo({ url: '/pages/course/detail' })
+    await settle()
+    expect(closeIfTop(second)).toBe(false)
+    expect(routes()).toEqual(['pages/login/login', 'pages/notice/list', 'pages/notice/details', 'pages/course/detail'])
+    navigateBack()
+    expect(closeIfTop(second)).toBe(true)
+    expect(closeIfTop(second)).toBe(false)
+    expect(routes()).toEqual(['pages/login/login', 'pages/notice/list'])
+
+    // the bottom page and no page at all close nothing
+    navigateBack()
+    expect(closeIfTop(getCurrentPages()[0])).toBe(false)
+    expect(closeIfTop(undefined)).toBe(false)
+    expect(routes()).toEqual(['pages/login/login'])
   })
 
   it.each([

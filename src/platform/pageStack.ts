@@ -163,6 +163,15 @@ export function navigateBack(opts: { delta?: number } = {}): boolean {
   return true
 }
 
+/**
+ * Closes `entry` only while it is the page on top; false when the user has left it or opened
+ * another page over it. A reply that closes the page which asked for it goes through here, so a
+ * late one never closes whatever the user is on by then.
+ */
+export function closeIfTop(entry: PageEntry | null | undefined): boolean {
+  return !!entry && topPage() === entry && navigateBack()
+}
+
 /** Shows a tab page and closes every page above it. */
 export function switchTab(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {

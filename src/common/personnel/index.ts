@@ -32,12 +32,18 @@ export const requestFailed = requestFailedText
 /**
  * Sends one save or delete (`action`) at a time. A refused reply shows its `msg` (or "保存失败",
  * "删除失败"), a missing reply the error; resolves true only when the server said `success`.
+ * After a time-out, whose result is unknown, `unknown` runs (a list loads again).
  */
-export async function sendChange(busy: Ref<boolean>, send: () => Promise<unknown>, action: ChangeAction = '保存'): Promise<boolean> {
+export async function sendChange(
+  busy: Ref<boolean>,
+  send: () => Promise<unknown>,
+  action: ChangeAction = '保存',
+  unknown?: () => unknown,
+): Promise<boolean> {
   if (busy.value) return false
   busy.value = true
   try {
-    return await sendRecordChange(send, (reply) => replyMsg(reply) || action + '失败', action)
+    return await sendRecordChange(send, (reply) => replyMsg(reply) || action + '失败', action, unknown)
   } finally {
     busy.value = false
   }

@@ -5,7 +5,9 @@ import type { RecordReply, VehicleRow } from '@/api/vehicle'
 import type { Attachments } from '@/common/attachments'
 import { recordReplyOk, sendRecordChange, withMsg } from '@/common/myRequest'
 import { LoadRefused, type RecordLoad } from '@/common/recordLoad'
+import { leaveAfterSave } from '@/common/recordSaved'
 import { toast } from '@/platform/feedback'
+import { usePage } from '@/platform/pageHooks'
 import type { FormField } from './documentKinds'
 
 /** A field of a form; `picker` is a text field whose focus opens a picker page instead. */
@@ -85,14 +87,15 @@ export interface SaveOptions {
   /** the form's pictures: nothing is sent while they are unknown or one failed to upload */
   attachments?: Attachments
   send: () => Promise<RecordReply>
-  done: () => void
 }
 
 /**
- * The "保存" button: check the load, the rules and the pictures, then send; a tap while a save is
- * on its way is ignored (it would store the record twice). Goes back one page when the server took it.
+ * The "保存" button of a form page (call it in the page's setup): check the load, the rules and the
+ * pictures, then send; a tap while a save is on its way is ignored (it would store the record
+ * twice). When the server took it the form goes back one page, if it is still on top.
  */
 export function saveButton(form: RecordFormState, opts: SaveOptions): () => Promise<void> {
+  const { entry } = usePage()
   let saving = false
   return async () => {
     if (saving || !opts.load.canSave() || !form.check()) return
@@ -100,7 +103,9 @@ export function saveButton(form: RecordFormState, opts: SaveOptions): () => Prom
     try {
       const problem = await opts.attachments?.saveProblem()
       if (problem) return toast(problem)
-      if (await sendRecordChange(opts.send, (reply) => withMsg('保存失败，', reply))) opts.done()
+      // a save tapped while its photos were uploading still goes out when the user has left the
+      // form meanwhile: the user asked for it, and its outcome then shows as a toast
+      if (await sendRecordChange(opts.send, (reply) => withMsg('保存失败，', reply))) leaveAfterSave(entry, '保存成功')
     } finally {
       saving = false
     }

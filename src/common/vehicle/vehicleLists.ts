@@ -13,10 +13,11 @@ import {
   type RecordReply,
   type VehicleRow,
 } from '@/api/vehicle'
-import { recordReplyOk } from '@/common/myRequest'
+import { recordReplyOk, sendRecordChange } from '@/common/myRequest'
+import { leaveAfterSave } from '@/common/recordSaved'
 import { emit } from '@/platform/events'
 import { showActionSheet, showModal, toast, toastSuccess } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/pageStack'
+import { navigateBack, navigateTo, type PageEntry } from '@/platform/pageStack'
 import { buildUrl, type Query } from '@/platform/pageUrl'
 import { documentFormRoute, documentKind, documentKindOf, documentListRoute, documentRowTitle, type DocumentKind } from './documentKinds'
 import { crewText } from './vehiclePaging'
@@ -25,6 +26,8 @@ export interface ListContext {
   query: Query
   /** loads the list again from page 1 */
   reload: () => Promise<void>
+  /** the list's own page */
+  page: PageEntry | null
 }
 
 export interface VehicleListMember {
@@ -120,10 +123,10 @@ export const unboundTractorListMember: VehicleListMember = {
   rowLabel: crewText,
   reloadOnShow: false,
   endOnFailure: false,
-  async tap(row) {
+  async tap(row, { page }) {
     if ((await chooseAction(['绑定'])) !== '绑定') return
     if (!(await confirmAction(`要绑定${plate(row)}吗？`))) return
-    if (await quietly(() => bindTractor(String(row.id ?? '')))) void navigateBack()
+    if (await quietly(() => bindTractor(String(row.id ?? '')))) leaveAfterSave(page)
   },
 }
 
@@ -189,7 +192,8 @@ export function documentList(kind: DocumentKind): VehicleListMember {
       const action = await chooseAction(['编辑', '删除'])
       if (action === '编辑') return open(documentFormRoute(kind.pageType), { id: String(row.id ?? ''), truckId: query.truckId ?? '' })
       if (action !== '删除' || !(await confirmAction(`要删除${documentRowTitle(kind, row)}吗？`))) return
-      if (!(await quietly(() => deleteDocument(kind.folder, String(row.id ?? ''))))) return
+      // a refused delete shows nothing; one that timed out says so and the list loads again
+      if (!(await sendRecordChange(() => deleteDocument(kind.folder, String(row.id ?? '')), null, '删除', reload))) return
       void reload()
       toastSuccess('删除成功')
     },
