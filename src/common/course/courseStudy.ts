@@ -120,7 +120,7 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
     state.vuphid = file.vuphid ?? ''
     state.videoid = file.id
     state.vduration = file.duration ?? 0
-    tracker.newFile()
+    tracker.newFile(seconds(file.looktime))
     playerFile = file
     loadSource()
   }
@@ -148,10 +148,10 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   }
 
   /** Every position update: the skip guard first, then the report of an accepted position. */
-  function timeUpdate(t: number, duration: number) {
+  function timeUpdate(t: number, duration: number, seeked = false) {
     const file = playerFile
     if (!file) return
-    const out = tracker.update(t)
+    const out = tracker.update(t, duration, seeked)
     if (out.seekTo !== null) deps.player()?.seek(out.seekTo)
     if (out.report === null) return
     const model = videoModel(course.id, course.name, file, duration, out.report)
@@ -161,6 +161,8 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   }
 
   function ended() {
+    // an end reached past unwatched time is no completion
+    if (!tracker.finished()) return
     void reports.push(endReport(state.vuphid, state.videoid, course.sno))
     // the server now counts the file as finished: opening it again starts from the beginning
     if (playerFile) playerFile.looktime = 0

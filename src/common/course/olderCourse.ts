@@ -45,7 +45,7 @@ export function createOlderCourse(course: CourseRecord, deps: OlderCourseDeps) {
         state.vuphid = file.vuphid ?? ''
         state.videoid = file.id
         state.vduration = file.duration ?? 0
-        tracker.newFile()
+        tracker.newFile(seconds(file.looktime))
         queueSource()
         break
       case 'image':
@@ -69,14 +69,14 @@ export function createOlderCourse(course: CourseRecord, deps: OlderCourseDeps) {
   const reports = new ReportQueue()
 
   /** A position update: a jump ahead is taken back; the report mark moves, nothing is sent. */
-  function timeUpdate(t: number) {
+  function timeUpdate(t: number, duration = NaN, seeked = false) {
     if (!state.current) return
-    const out = tracker.update(t)
+    const out = tracker.update(t, duration, seeked)
     if (out.seekTo !== null) deps.player()?.seek(out.seekTo)
   }
 
   function ended() {
-    if (!state.current) return
+    if (!state.current || !tracker.finished()) return
     void reports.push(endReport(state.vuphid, state.videoid, course.sno))
     state.current.looktime = 0
   }

@@ -4,7 +4,7 @@
 // the user about a report ("已保存记录", "已完成") waits for the server to accept it.
 import { reactive } from 'vue'
 import * as api from '@/api/course'
-import { firstFilePlan, isMedia, openAction, type CourseFile } from '@/common/course/courseFile'
+import { firstFilePlan, isMedia, openAction, seconds, type CourseFile } from '@/common/course/courseFile'
 import { positionKey, previewUrl, sourceLoader, type StudyPlayer } from '@/common/course/courseStudy'
 import { fileListLoad } from '@/common/course/fileListLoad'
 import { videoModel } from '@/common/course/playModel'
@@ -70,7 +70,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   function becomePlayerFile(file: CourseFile) {
     state.videoActive = file
     state.isdrag = false
-    tracker.newFile()
+    tracker.newFile(seconds(file.looktime))
     lastReported = undefined
     finished = false
     playerFile = file
@@ -101,10 +101,10 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
 
   const load = files.load
 
-  function timeUpdate(t: number, duration: number) {
+  function timeUpdate(t: number, duration: number, seeked = false) {
     if (!playerFile) return
     if (state.vduration === 0 && Number.isFinite(duration)) state.vduration = duration
-    const out = tracker.update(t)
+    const out = tracker.update(t, duration, seeked)
     if (out.seekTo !== null) {
       state.isdrag = true
       deps.player()?.seek(out.seekTo)
@@ -121,7 +121,8 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
 
   function ended() {
     if (!playerFile) return
-    if (state.isdrag) {
+    // a taken-back jump, or an end reached past unwatched time, forfeits the completion
+    if (state.isdrag || !tracker.finished()) {
       state.isdrag = false
       deps.notify('拖动进度条则不保存进度', 2000)
       return
