@@ -6,6 +6,7 @@ import { toPayload } from '@/common/payload'
 import { buildUrl } from '@/platform/pageUrl'
 import { documentPreviewList, firstFilePlan, openAction, picturePreviewList, seconds, type CourseFile, type CourseRecord, type Id } from './courseFile'
 import { fileListLoad } from './fileListLoad'
+import { resendKept } from './keptReports'
 import { PositionTracker } from './position'
 import { ReportQueue } from './reportQueue'
 import { endReport, type StudyPlayer } from './courseStudy'
@@ -59,14 +60,15 @@ export function createOlderCourse(course: CourseRecord, deps: OlderCourseDeps) {
     }
   }
 
+  const reports = new ReportQueue()
   const files = fileListLoad(
     () => course.sno,
     (list, data) => {
+      resendKept(course.sno, list, (r) => void reports.push(r))
       state.files = list
       for (const f of firstFilePlan(state.files, data?.currentVideoId, 'older').open) open(f)
     },
   )
-  const reports = new ReportQueue()
 
   /** A position update: a jump ahead is taken back; the report mark moves, nothing is sent. */
   function timeUpdate(t: number, duration = NaN, seeked = false) {

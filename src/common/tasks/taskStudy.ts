@@ -3,10 +3,10 @@
 // guard and player loading, with a report every 300 s of position instead of 5 s. What it tells
 // the user about a report ("已保存记录", "已完成") waits for the server to accept it.
 import { reactive } from 'vue'
-import * as api from '@/api/course'
 import { firstFilePlan, isMedia, openAction, seconds, type CourseFile } from '@/common/course/courseFile'
 import { positionKey, previewUrl, sourceLoader, type StudyPlayer } from '@/common/course/courseStudy'
 import { fileListLoad } from '@/common/course/fileListLoad'
+import { resendKept, studyReport } from '@/common/course/keptReports'
 import { videoModel } from '@/common/course/playModel'
 import { PositionTracker } from '@/common/course/position'
 import { ReportQueue } from '@/common/course/reportQueue'
@@ -56,6 +56,8 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   const files = fileListLoad(
     () => task.course_sno,
     (list) => {
+      // what a closed page could not report goes first, and the lesson resumes there
+      resendKept(task.course_sno, list, (r) => void reports.push(r))
       state.videoList = list
       const plan = firstFilePlan(state.videoList, task.videoid, 'task')
       for (const f of plan.open) open(f)
@@ -85,7 +87,8 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
     lastReported = position
     // choosing the file again resumes where it was left, whether or not the server has it yet
     file.looktime = position
-    return reports.push({ key: positionKey(file.id) + (completion ? ':end' : ''), lasting: completion, send: (done) => api.addVideoPlayHistory(model, done) })
+    const key = positionKey(file.id) + (completion ? ':end' : '')
+    return reports.push(studyReport(key, { sno: task.course_sno, videoId: file.id }, position, { op: 'position', model }, completion))
   }
 
   function open(file: CourseFile) {
