@@ -34,6 +34,10 @@ function taskLessonAt(server: DevServer, looktime: string) {
 
 async function openTask(page: Page, server: DevServer) {
   await loginThroughUi(page, server)
+  await openTaskFromHome(page)
+}
+
+async function openTaskFromHome(page: Page) {
   await topPage(page).locator('.tile', { hasText: '学习任务' }).click()
   await topPage(page).getByText('当月学习任务').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tasks/taskList')
@@ -217,6 +221,45 @@ test.describe('a slow drag past what was watched', () => {
     expect(Number(stored())).toBeLessThanOrEqual(watched + 2)
     expect(Number(stored())).toBeGreaterThan(4)
     await expect(topPage(app).locator('.task-row', { hasText: TASK }).locator('.study-progress-text')).not.toHaveText('100%')
+  })
+})
+
+test.describe('a refused report, the app reloaded before it went out', () => {
+  /** The pause's report is refused, and the app is reloaded without the page closing first. */
+  async function refusedThenReloaded(app: Page, server: DevServer) {
+    const stored = taskLessonAt(server, '')
+    server.fault('AddVideoPlayHistory', { kind: 'status500' })
+    await openTask(app, server)
+    await watchFirstSeconds(app)
+    await expect(app.getByText(FAILED)).toBeVisible()
+    const paused = positions(server)[0]
+    expect(Number(paused)).toBeGreaterThan(4.5)
+    await app.reload()
+    await app.waitForLoadState('networkidle')
+    return { stored, paused }
+  }
+
+  test('reaches the server after the next login', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const { stored, paused } = await refusedThenReloaded(app, server)
+    server.clearFaults()
+    await loginThroughUi(app, server)
+    await expect.poll(stored).toBe(paused)
+    expect(positions(server)).toEqual([paused, paused])
+    // accepted, it is kept no longer
+    expect(await app.evaluate(() => localStorage.getItem('unsentStudyReports'))).toBeNull()
+  })
+
+  test('refused again at that login, reaches the server when the lesson opens, which resumes there', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const { stored, paused } = await refusedThenReloaded(app, server)
+    await loginThroughUi(app, server)
+    await expect.poll(() => positions(server)).toEqual([paused, paused])
+    server.clearFaults()
+    await openTaskFromHome(app)
+    await expect.poll(stored).toBe(paused)
+    await expect.poll(() => videoTime(app), { timeout: 10_000 }).toBeCloseTo(Number(paused), 0)
+    expect(positions(server)).toEqual([paused, paused, paused])
   })
 })
 

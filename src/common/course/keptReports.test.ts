@@ -9,7 +9,7 @@ import { recordingPlayer } from './testPlayer'
 import { keptReports, resendAfterLogin, stillNeeded, studyReport } from './keptReports'
 import { videoModel } from './playModel'
 import { ReportQueue } from './reportQueue'
-import { positionKey } from './courseStudy'
+import { createCourseStudy, positionKey, type StudyPlayer } from './courseStudy'
 
 let server: DevServer
 beforeAll(async () => {
@@ -121,33 +121,47 @@ describe('kept study reports', () => {
     expect(kept()).toEqual(['zhangsan 1031 10', 'lisi 1031 16'])
   })
 
-  it('go out first when the lesson opens again, which resumes where they left it', async () => {
+  const pages = {
+    'task study page': (player: StudyPlayer) => {
+      const task = { name: 'x', course_sno: 'KC00103', courseid: 103, videoid: 1031 }
+      const study = createTaskStudy(task, { player: () => player, navigate: () => undefined, notify: () => undefined, warn: () => undefined })
+      return { study, ready: () => study.state.videoActive !== null, stop: () => study.paused() }
+    },
+    'course study page': (player: StudyPlayer) => {
+      const study = createCourseStudy({ id: 101, sno: 'KC00101', name: 'x' }, { player: () => player, navigate: () => undefined })
+      return { study, ready: () => !study.state.loading, stop: () => undefined }
+    },
+  }
+
+  it.each([
+    // page, lesson, the position its refused report left
+    ['task study page', 1031, '16.000'],
+    ['course study page', 1011, '15.750'],
+  ] as const)('on the %s, go out first when the lesson opens again, which resumes where they left it', async (name, videoId, left) => {
     const { player, calls } = recordingPlayer(server)
-    const open = () => {
-      const study = createTaskStudy(
-        { name: 'x', course_sno: 'KC00103', courseid: 103, videoid: 1031 },
-        { player: () => player, navigate: () => undefined, notify: () => undefined, warn: () => undefined },
-      )
-      study.load()
-      return study
+    const open = async () => {
+      const page = pages[name](player)
+      page.study.load()
+      await vi.waitFor(() => expect(page.ready()).toBe(true))
+      await Promise.resolve()
+      return page
     }
     server.fault('AddVideoPlayHistory', { kind: 'status500' })
-    const first = open()
-    await vi.waitFor(() => expect(first.state.videoActive).not.toBeNull())
-    for (let t = 0; t <= 16; t += 0.25) first.timeUpdate(t, 64)
-    first.paused()
-    await vi.waitFor(() => expect(sentPositions()).toEqual(['16.000']))
+    const first = await open()
+    for (let t = 0; t <= 16; t += 0.25) first.study.timeUpdate(t, 64)
+    first.stop()
+    await vi.waitFor(() => expect(sentPositions()).toContain(left))
     // the app is closed without the page closing first: nothing more goes out
     server.clearFaults()
 
-    const again = open()
-    await vi.waitFor(() => expect(stored('zhangsan', 1031)).toBe('16.000'))
-    expect(calls.at(-1)).toBe('source /media/demo-lesson.mp4 @16')
-    expect(kept()).toEqual([])
+    const again = await open()
+    await vi.waitFor(() => expect(stored('zhangsan', videoId)).toBe(left))
+    expect(calls.at(-1)).toBe(`source /media/demo-lesson.mp4 @${Number(left)}`)
+    await vi.waitFor(() => expect(kept()).toEqual([]))
     // its watched point is where the report left it
-    again.timeUpdate(16, 64, true)
-    expect(calls.at(-1)).toBe('source /media/demo-lesson.mp4 @16')
-    again.timeUpdate(19, 64, true)
-    expect(calls.at(-1)).toBe('seek 16')
+    again.study.timeUpdate(Number(left), 64, true)
+    expect(calls.at(-1)).toBe(`source /media/demo-lesson.mp4 @${Number(left)}`)
+    again.study.timeUpdate(Number(left) + 3, 64, true)
+    expect(calls.at(-1)).toBe(`seek ${Math.round(Number(left))}`)
   })
 })
