@@ -34,6 +34,10 @@ function taskLessonAt(server: DevServer, looktime: string) {
 
 async function openTask(page: Page, server: DevServer) {
   await loginThroughUi(page, server)
+  await openTaskFromHome(page)
+}
+
+async function openTaskFromHome(page: Page) {
   await topPage(page).locator('.tile', { hasText: '学习任务' }).click()
   await topPage(page).getByText('当月学习任务').click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/tasks/taskList')
@@ -152,6 +156,112 @@ for (const [name, open] of [
     expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
   })
 }
+
+/** A slow drag of the progress bar: 40 seeks of +1.5 s, one every 300 ms, while paused; far past the 64 s lesson's end. */
+const slowDrag = (page: Page) =>
+  page.locator('#video1').evaluate(async (v: HTMLVideoElement) => {
+    for (let i = 0; i < 40; i++) {
+      v.currentTime = Math.min(v.duration, v.currentTime + 1.5)
+      await new Promise((r) => setTimeout(r, 300))
+    }
+  })
+
+/** Plays the lesson from its start past 4.5 s and pauses it; the position it paused at. */
+async function watchFirstSeconds(page: Page): Promise<number> {
+  const video = page.locator('#video1')
+  await expectVideoLoaded(video)
+  await playMuted(video)
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(4.5)
+  return video.evaluate((v: HTMLVideoElement) => {
+    v.pause()
+    return v.currentTime
+  })
+}
+
+/** Where the player stands once the last seek has settled. */
+async function settledTime(page: Page): Promise<number> {
+  const video = page.locator('#video1')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.seeking)).toBe(false)
+  return videoTime(page)
+}
+
+test.describe('a slow drag past what was watched', () => {
+  test('on the course study page, is taken back and stores no position past the watched point', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    await openCourse(app, server)
+    const watched = await watchFirstSeconds(app)
+    await slowDrag(app)
+    expect(await settledTime(app)).toBeLessThanOrEqual(watched + 2.5)
+    // closing the page sends what is waiting: then the server holds all there is
+    await topPage(app).locator('.van-nav-bar__left').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/list')
+    await expect.poll(() => positions(server).length).toBeGreaterThan(0)
+    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(watched + 2)
+    const row = server.state.courses.history.get(historyKey('zhangsan', 1011))!
+    expect(Number(row.looktime)).toBeLessThanOrEqual(watched + 2)
+    expect(row.finished).toBe(false)
+    expect(sent(server, 'updateUserHistoryById')).toHaveLength(0)
+  })
+
+  test('on the task study page, is taken back and neither completes the lesson nor shows it done', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const stored = taskLessonAt(server, '')
+    await openTask(app, server)
+    const watched = await watchFirstSeconds(app)
+    await expect(app.getByText('已保存记录')).toBeVisible()
+    await slowDrag(app)
+    expect(await settledTime(app)).toBeLessThanOrEqual(watched + 2.5)
+    await expect(app.getByText('已完成')).toHaveCount(0)
+
+    await topPage(app).locator('.van-nav-bar__left').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/taskList')
+    await expect.poll(() => positions(server).length).toBeGreaterThan(1)
+    expect(positions(server)).not.toContain('0.000')
+    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(watched + 2)
+    expect(Number(stored())).toBeLessThanOrEqual(watched + 2)
+    expect(Number(stored())).toBeGreaterThan(4)
+    await expect(topPage(app).locator('.task-row', { hasText: TASK }).locator('.study-progress-text')).not.toHaveText('100%')
+  })
+})
+
+test.describe('a refused report, the app reloaded before it went out', () => {
+  /** The pause's report is refused, and the app is reloaded without the page closing first. */
+  async function refusedThenReloaded(app: Page, server: DevServer) {
+    const stored = taskLessonAt(server, '')
+    server.fault('AddVideoPlayHistory', { kind: 'status500' })
+    await openTask(app, server)
+    await watchFirstSeconds(app)
+    await expect(app.getByText(FAILED)).toBeVisible()
+    const paused = positions(server)[0]
+    expect(Number(paused)).toBeGreaterThan(4.5)
+    await app.reload()
+    await app.waitForLoadState('networkidle')
+    return { stored, paused }
+  }
+
+  test('reaches the server after the next login', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const { stored, paused } = await refusedThenReloaded(app, server)
+    server.clearFaults()
+    await loginThroughUi(app, server)
+    await expect.poll(stored).toBe(paused)
+    expect(positions(server)).toEqual([paused, paused])
+    // accepted, it is kept no longer
+    expect(await app.evaluate(() => localStorage.getItem('unsentStudyReports'))).toBeNull()
+  })
+
+  test('refused again at that login, reaches the server when the lesson opens, which resumes there', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const { stored, paused } = await refusedThenReloaded(app, server)
+    await loginThroughUi(app, server)
+    await expect.poll(() => positions(server)).toEqual([paused, paused])
+    server.clearFaults()
+    await openTaskFromHome(app)
+    await expect.poll(stored).toBe(paused)
+    await expect.poll(() => videoTime(app), { timeout: 10_000 }).toBeCloseTo(Number(paused), 0)
+    expect(positions(server)).toEqual([paused, paused, paused])
+  })
+})
 
 test.describe('a course file list that fails to load', () => {
   for (const [name, fault] of [

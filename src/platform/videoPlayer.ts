@@ -15,8 +15,11 @@ export interface VideoPlayerOptions {
    * position, a faster rate would pass unwatched lesson time off as watched.
    */
   normalSpeed?: boolean
-  /** position update: seconds with fractions, and the video's length */
-  onTimeUpdate?: (position: number, duration: number) => void
+  /**
+   * position update: seconds with fractions, the video's length, and whether the position moved by
+   * a seek (the progress bar, or a script) since the last update rather than by playing
+   */
+  onTimeUpdate?: (position: number, duration: number, seeked: boolean) => void
   onEnded?: () => void
   /** playback stopped for want of data */
   onWaiting?: () => void
@@ -56,6 +59,14 @@ export function createVideoPlayer(container: HTMLElement, opts: VideoPlayerOptio
   let started = false
   let startAt = 0
   let startSeek = false
+  let moved = false
+
+  const update = () => {
+    const seeked = moved || video.seeking
+    // a seek's own update comes once it has settled; until then the next one still counts as moved
+    if (!video.seeking) moved = false
+    opts.onTimeUpdate?.(video.currentTime, video.duration, seeked)
+  }
 
   const listeners: [string, EventListener][] = [
     [
@@ -78,13 +89,19 @@ export function createVideoPlayer(container: HTMLElement, opts: VideoPlayerOptio
         if (!startSeek) return
         startSeek = false
         started = true
-        opts.onTimeUpdate?.(video.currentTime, video.duration)
+        update()
+      },
+    ],
+    [
+      'seeking',
+      () => {
+        moved = true
       },
     ],
     [
       'timeupdate',
       () => {
-        if (started) opts.onTimeUpdate?.(video.currentTime, video.duration)
+        if (started) update()
       },
     ],
     [
@@ -131,6 +148,7 @@ export function createVideoPlayer(container: HTMLElement, opts: VideoPlayerOptio
     setSource(src, at, title) {
       started = false
       startSeek = false
+      moved = false
       startAt = Number.isFinite(at) && at > 0 ? at : 0
       if (title) video.title = title
       video.src = src

@@ -28,6 +28,11 @@ async function opened() {
 }
 
 // the test DOM's fetch asks a CORS preflight first; only the requests themselves count
+/** Watches a lesson of `duration` seconds from the start to its end, in half-second updates. */
+function watchToEnd(study: ReturnType<typeof createCourseStudy>, duration: number) {
+  for (let t = 0; t <= duration; t += 0.5) study.timeUpdate(t, duration)
+}
+
 const sent = (method: string) => server.requests.filter((r) => r.method === method && r.httpMethod !== 'OPTIONS').map((r) => r.params)
 
 describe('course study', () => {
@@ -59,6 +64,7 @@ describe('course study', () => {
 
   it('sends the end report with the ids of the video, also after a picture was opened', async () => {
     const { study, urls } = await opened()
+    watchToEnd(study, 5)
     const picture = study.state.files[1]
     study.open(picture)
     expect(study.state.current?.suffix).toBe('mp4')
@@ -75,10 +81,11 @@ describe('course study', () => {
     const { study } = await opened()
     const row = () => [...server.state.courses.history.values()].find((r) => r.account === 'zhangsan' && r.videoId === 1011)!
     server.fault('updateUserHistoryById', { kind: 'code0', times: 1 })
+    watchToEnd(study, 5)
     study.ended()
     await vi.waitFor(() => expect(sent('updateUserHistoryById')).toHaveLength(1))
     expect(row().finished).toBe(false)
-    study.timeUpdate(6, 64) // watched again from the start
+    study.timeUpdate(6, 64) // played on
     await vi.waitFor(() => expect(sent('AddVideoPlayHistory')).toHaveLength(1))
     expect(sent('updateUserHistoryById')).toHaveLength(2)
     expect(row()).toMatchObject({ finished: true, looktime: '6.000' })
@@ -106,7 +113,7 @@ describe('course study', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const { study, calls } = await opened()
-      study.timeUpdate(20, 64)
+      for (let t = 0; t <= 20; t += 0.5) study.timeUpdate(t, 64)
       study.stalled()
       study.timeUpdate(21, 64)
       vi.advanceTimersByTime(300)

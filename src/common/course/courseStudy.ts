@@ -18,6 +18,7 @@ import {
   type SimilarCourse,
 } from './courseFile'
 import { fileListLoad } from './fileListLoad'
+import { resendKept, studyReport } from './keptReports'
 import { videoModel } from './playModel'
 import { PositionTracker } from './position'
 import { ReportQueue, type StudyReport } from './reportQueue'
@@ -77,9 +78,9 @@ export function previewUrl(action: OpenAction, file: CourseFile, files: CourseFi
 /** Position reports of one file, whichever operation sets the position, cover each other. */
 export const positionKey = (fileId: Id | '' | undefined) => 'position:' + String(fileId ?? '')
 
-/** The end of a video ("updateUserHistoryById"): a completion, which later positions never make needless. */
+/** The end of a video: a completion, which later positions never make needless. */
 export function endReport(vuphid: Id | '', videoid: Id | '', sno: string | undefined): StudyReport {
-  return { key: 'end:' + String(videoid), lasting: true, send: (done) => api.updateUserHistoryById(vuphid, videoid, sno, done) }
+  return studyReport('end:' + String(videoid), { sno, videoId: videoid }, 0, { op: 'end', vuphid, videoid, sno }, true)
 }
 
 export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
@@ -98,11 +99,13 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   const reports = new ReportQueue()
   const stalls = new StallChecks(deps.player, () => tracker.nowtime, (n) => {
     const videoid = state.videoid
-    void reports.push({ key: positionKey(videoid), send: (done) => api.undateVideoPlayHistory(videoid, n, done) })
+    void reports.push(studyReport(positionKey(videoid), { sno: course.sno, videoId: videoid }, n, { op: 'stall', videoid, currenttime: n }))
   })
   const files = fileListLoad(
     () => course.sno,
     (list, data) => {
+      // what a closed page could not report goes first, and the lesson resumes there
+      resendKept(course.sno, list, (r) => void reports.push(r))
       state.files = list
       const plan = firstFilePlan(state.files, data?.currentVideoId, 'course')
       for (const f of plan.open) open(f)
@@ -120,7 +123,7 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
     state.vuphid = file.vuphid ?? ''
     state.videoid = file.id
     state.vduration = file.duration ?? 0
-    tracker.newFile()
+    tracker.newFile(seconds(file.looktime))
     playerFile = file
     loadSource()
   }
@@ -148,19 +151,21 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   }
 
   /** Every position update: the skip guard first, then the report of an accepted position. */
-  function timeUpdate(t: number, duration: number) {
+  function timeUpdate(t: number, duration: number, seeked = false) {
     const file = playerFile
     if (!file) return
-    const out = tracker.update(t)
+    const out = tracker.update(t, duration, seeked)
     if (out.seekTo !== null) deps.player()?.seek(out.seekTo)
     if (out.report === null) return
     const model = videoModel(course.id, course.name, file, duration, out.report)
-    void reports.push({ key: positionKey(file.id), send: (done) => api.addVideoPlayHistory(model, done) })
+    void reports.push(studyReport(positionKey(file.id), { sno: course.sno, videoId: file.id }, out.report, { op: 'position', model }))
     // opening this file again in the strip resumes where it was left
     file.looktime = out.report
   }
 
   function ended() {
+    // an end reached past unwatched time is no completion
+    if (!tracker.finished()) return
     void reports.push(endReport(state.vuphid, state.videoid, course.sno))
     // the server now counts the file as finished: opening it again starts from the beginning
     if (playerFile) playerFile.looktime = 0

@@ -82,11 +82,16 @@ describe('older course page', () => {
   it('sends no position reports, takes back a jump ahead, and reports the end with the video\'s ids', async () => {
     const { page, calls } = await opened(MIXED)
     for (const t of [0.5, 1.5, 2.5, 3.5, 4.5, 5.5, 6.5, 7.5]) page.timeUpdate(t)
-    page.timeUpdate(60)
+    page.timeUpdate(60, 64, true)
     expect(calls.at(-1)).toBe('seek 8')
+    // an end reached past unwatched time reports nothing; watched to the end, it does
+    page.ended()
+    for (let t = 8; t <= 64; t += 0.5) page.timeUpdate(t, 64)
     page.ended()
     await vi.waitFor(() => expect(sent('updateUserHistoryById')).toHaveLength(1))
     expect(sent('updateUserHistoryById')[0]).toMatchObject({ id: String(page.state.vuphid), videoid: '1011', sno: 'KC00101' })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(sent('updateUserHistoryById')).toHaveLength(1)
     expect(sent('AddVideoPlayHistory')).toHaveLength(0)
   })
 })

@@ -6,6 +6,7 @@ import { toPayload } from '@/common/payload'
 import { buildUrl } from '@/platform/pageUrl'
 import { documentPreviewList, firstFilePlan, openAction, picturePreviewList, seconds, type CourseFile, type CourseRecord, type Id } from './courseFile'
 import { fileListLoad } from './fileListLoad'
+import { resendKept } from './keptReports'
 import { PositionTracker } from './position'
 import { ReportQueue } from './reportQueue'
 import { endReport, type StudyPlayer } from './courseStudy'
@@ -45,7 +46,7 @@ export function createOlderCourse(course: CourseRecord, deps: OlderCourseDeps) {
         state.vuphid = file.vuphid ?? ''
         state.videoid = file.id
         state.vduration = file.duration ?? 0
-        tracker.newFile()
+        tracker.newFile(seconds(file.looktime))
         queueSource()
         break
       case 'image':
@@ -59,24 +60,25 @@ export function createOlderCourse(course: CourseRecord, deps: OlderCourseDeps) {
     }
   }
 
+  const reports = new ReportQueue()
   const files = fileListLoad(
     () => course.sno,
     (list, data) => {
+      resendKept(course.sno, list, (r) => void reports.push(r))
       state.files = list
       for (const f of firstFilePlan(state.files, data?.currentVideoId, 'older').open) open(f)
     },
   )
-  const reports = new ReportQueue()
 
   /** A position update: a jump ahead is taken back; the report mark moves, nothing is sent. */
-  function timeUpdate(t: number) {
+  function timeUpdate(t: number, duration = NaN, seeked = false) {
     if (!state.current) return
-    const out = tracker.update(t)
+    const out = tracker.update(t, duration, seeked)
     if (out.seekTo !== null) deps.player()?.seek(out.seekTo)
   }
 
   function ended() {
-    if (!state.current) return
+    if (!state.current || !tracker.finished()) return
     void reports.push(endReport(state.vuphid, state.videoid, course.sno))
     state.current.looktime = 0
   }

@@ -1,34 +1,72 @@
 import { describe, expect, it } from 'vitest'
 import { PositionTracker, reportDue, SkipGuard } from './position'
 
+/**
+ * Drives the guard the way the player does: a resume, then steps of "play N" (N seconds in
+ * quarter-second updates), "seek T" or "seek +D" (from where the player stands). A take-back is
+ * a seek of the player too, and comes back as an update.
+ */
+function drive(resumeAt: number, steps: string[]) {
+  const guard = new SkipGuard()
+  guard.clear(resumeAt)
+  let at = resumeAt
+  const backs: number[] = []
+  const feed = (t: number, seeked: boolean) => {
+    const back = guard.check(t, seeked)
+    if (back === null) {
+      at = t
+      return
+    }
+    backs.push(back)
+    feed(back, true)
+  }
+  feed(resumeAt, true)
+  for (const step of steps) {
+    const [verb, arg] = step.split(' ')
+    if (verb === 'play') for (let i = 0; i < Number(arg) * 4; i++) feed(at + 0.25, false)
+    else feed(arg.startsWith('+') ? at + Number(arg.slice(1)) : Number(arg), true)
+  }
+  return { backs, at, watched: guard.watched }
+}
+
+const times = (n: number, ...steps: string[]) => Array.from({ length: n }, () => steps).flat()
+
 describe('skip guard', () => {
   it.each([
-    ['a step of 1.9 s is accepted', 40, 41.9, null, 41.9],
-    ['exactly 2 s ahead is accepted', 40, 42, null, 42],
-    ['2.5 s ahead is taken back to the accepted position', 40, 42.5, 40, 40],
-    ['a jump back is accepted', 40, 30, null, 30],
-    ['a refused jump seeks to the whole second, halves up', 40.6, 45, 41, 40.6],
-    ['40.5 rounds up to 41', 40.5, 50, 41, 40.5],
-    ['40.4 rounds down to 40', 40.4, 50, 40, 40.4],
-  ])('%s', (_name, from, t, seekTo, acceptedAfter) => {
-    const guard = new SkipGuard()
-    guard.check(from)
-    expect(guard.check(t)).toBe(seekTo)
-    expect(guard.accepted).toBe(acceptedAfter)
-  })
-
-  it('accepts any first position, and again after being cleared', () => {
-    const guard = new SkipGuard()
-    expect(guard.check(120)).toBeNull()
-    guard.clear()
-    expect(guard.check(10)).toBeNull()
-    expect(guard.accepted).toBe(10)
+    // name, resume, steps, take-backs, where the player ends (null: not checked), watched point
+    ['one big jump is taken back', 0, ['play 10', 'seek 45'], [10], 10, 10],
+    ['a slow drag while paused gets no further than the allowance', 0, ['play 4.5', ...times(40, 'seek +1.5')], times(39, '6').map(Number), 6, 4.5],
+    ['small seeks while playing: only played time moves the watched point', 0, ['play 5', ...times(20, 'seek +1.5', 'play 0.25')], null, null, 10],
+    ['back, then forward within what was watched, then past it', 0, ['play 50', 'seek 10', 'play 2', 'seek 49', 'seek 51.5', 'seek 53'], [52], 52, 50],
+    ['a step of 1.9 s is accepted', 40, ['seek +1.9'], [], 41.9, 40],
+    ['exactly 2 s ahead is accepted', 40, ['seek +2'], [], 42, 40],
+    ['2.5 s ahead is taken back to the accepted position', 40, ['seek +2.5'], [40], 40, 40],
+    ['a take-back seeks to the whole second, halves up', 40.6, ['seek 45'], [41], 41, 40.6],
+    ['40.4 rounds down to 40', 40.4, ['seek 50'], [40], 40, 40.4],
+    ['rounding up never lands past the allowance', 10.6, ['seek 12.5', 'seek 13'], [12], 12, 10.6],
+    ['a resume stands, and the watched point starts there', 120, ['seek 100', 'seek 121.5'], [], 121.5, 120],
+    ['a first position past the resume is taken back', 0, ['seek 50'], [0], 0, 0],
+  ] as [string, number, string[], number[] | null, number | null, number][])('%s', (_name, resumeAt, steps, backs, at, watched) => {
+    const out = drive(resumeAt, steps)
+    if (backs) expect(out.backs).toEqual(backs)
+    if (at !== null) expect(out.at).toBe(at)
+    expect(out.watched).toBe(watched)
+    expect(out.at - out.watched).toBeLessThanOrEqual(2)
   })
 
   it('differences are compared at 1 ms, so floating noise past 2 s is no jump', () => {
     const guard = new SkipGuard()
-    guard.check(0.1)
-    expect(guard.check(2.1000000001)).toBeNull()
+    guard.clear(0.1)
+    expect(guard.check(2.1000000001, true)).toBeNull()
+  })
+
+  it('the end counts as watched only when the watched point reached it, within the allowance', () => {
+    expect(drive(0, ['play 64']).watched).toBe(64)
+    const guard = new SkipGuard()
+    guard.clear(62)
+    expect(guard.reachedEnd(64)).toBe(true)
+    expect(guard.reachedEnd(64.5)).toBe(false)
+    expect(guard.reachedEnd(NaN)).toBe(false)
   })
 })
 
@@ -56,13 +94,15 @@ describe('report step', () => {
 
   it('a resume at 120 is accepted and reported at once', () => {
     const tracker = new PositionTracker()
+    tracker.newFile(120)
     expect(tracker.update(120)).toEqual({ seekTo: null, report: 120 })
   })
 
   it('a refused jump is neither reported nor taken as the position; the next accepted one is', () => {
     const tracker = new PositionTracker()
+    tracker.newFile(40)
     tracker.update(40)
-    expect(tracker.update(60)).toEqual({ seekTo: 40, report: null })
+    expect(tracker.update(60, 64, true)).toEqual({ seekTo: 40, report: null })
     expect(tracker.mark).toBe(40)
     expect(tracker.nowtime).toBe(40)
     for (const t of [42, 44, 45]) expect(tracker.update(t)).toEqual({ seekTo: null, report: null })
@@ -71,6 +111,7 @@ describe('report step', () => {
 
   it('replaying from the start after the end reports nothing until past the last report plus 5 s', () => {
     const tracker = new PositionTracker()
+    tracker.newFile(60)
     tracker.update(60)
     const reports: number[] = []
     for (let t = 0; t <= 66; t += 1) {
@@ -82,8 +123,9 @@ describe('report step', () => {
 
   it('a new file clears the guard and the mark', () => {
     const tracker = new PositionTracker()
+    tracker.newFile(50)
     tracker.update(50)
-    tracker.newFile()
+    tracker.newFile(200)
     expect(tracker.update(200)).toEqual({ seekTo: null, report: 200 })
   })
 })

@@ -1,5 +1,5 @@
 // What a study page does with each position update of its player: the skip guard, which takes
-// back a jump ahead of what was watched, and the position report every few seconds of progress
+// back a move ahead of what was watched, and the position report every few seconds of progress
 // (5 s on the course study page, 300 s on the task study page).
 
 /** Positions differ by fractions of a millisecond between updates; compare at 1 ms. */
@@ -7,24 +7,58 @@ function round3(x: number): number {
   return Math.round(x * 1000) / 1000
 }
 
-/** Refuses a jump of more than 2 s past the last accepted position; a jump back is always fine. */
+/** How far past the watched point a position may stand: a small nudge, or the rounding of a take-back. */
+export const SKIP_ALLOWANCE = 2
+
+/**
+ * Refuses any position more than 2 s past the watched point: the furthest point the video reached
+ * by playing. Only played time moves that point, never a seek, so many small seeks (a slow drag)
+ * get no further than one big one. A move back, and forward again within what was watched, is fine.
+ */
 export class SkipGuard {
   private last: number | undefined
+  private reached = 0
 
+  /** the last accepted position */
   get accepted(): number | undefined {
     return this.last
   }
 
-  /** Forgets the accepted position, so that the next update (a resume position) is accepted. */
-  clear(): void {
-    this.last = undefined
+  /** the furthest point reached by playing */
+  get watched(): number {
+    return this.reached
   }
 
-  /** null when t is accepted; otherwise the whole second to seek back to. */
-  check(t: number): number | null {
-    if (this.last !== undefined && round3(t - this.last) > 2) return Math.floor(this.last + 0.5)
-    this.last = t
-    return null
+  /** A new file, resumed where the server says the user had reached. */
+  clear(resumeAt = 0): void {
+    this.last = undefined
+    this.reached = Number.isFinite(resumeAt) && resumeAt > 0 ? resumeAt : 0
+  }
+
+  /**
+   * null when t is accepted; otherwise the whole second to seek back to. `seeked`: the player moved
+   * by a seek since its last update, so the way from the last position to t was not played.
+   */
+  check(t: number, seeked = false): number | null {
+    const last = this.last
+    if (last !== undefined && !seeked) {
+      const step = t - last
+      // played time counts, but not the gap of a nudge ahead it started from
+      if (step >= 0 && round3(step) <= SKIP_ALLOWANCE) this.reached = Math.max(this.reached, Math.min(t, this.reached + step))
+    }
+    if (round3(t - this.reached) <= SKIP_ALLOWANCE) {
+      this.last = t
+      return null
+    }
+    const from = last ?? this.reached
+    const back = Math.floor(from + 0.5)
+    // rounding up must not land beyond the allowance, or the take-back would be taken back again
+    return round3(back - this.reached) <= SKIP_ALLOWANCE ? back : Math.floor(from)
+  }
+
+  /** The video's end counts as watched only when the watched point reached it. */
+  reachedEnd(duration: number): boolean {
+    return Number.isFinite(duration) && duration > 0 && round3(duration - this.reached) <= SKIP_ALLOWANCE
   }
 }
 
@@ -53,21 +87,31 @@ export class PositionTracker {
   mark = 0
   /** the last position the player was accepted at */
   nowtime = 0
+  /** the video's length as the last update gave it */
+  duration = NaN
 
   constructor(readonly step = COURSE_REPORT_STEP) {}
 
-  /** A new player file: its first update (the resume position) is accepted, and reports start afresh. */
-  newFile(): void {
-    this.guard.clear()
+  /** A new player file, resumed at `resumeAt`: the watched point starts there, and reports start afresh. */
+  newFile(resumeAt = 0): void {
+    this.guard.clear(resumeAt)
     this.mark = 0
+    this.duration = NaN
   }
 
-  update(t: number): UpdateOutcome {
-    const seekTo = this.guard.check(t)
+  /** `seeked`: the player moved by a seek since its last update (see `SkipGuard.check`). */
+  update(t: number, duration = NaN, seeked = false): UpdateOutcome {
+    if (Number.isFinite(duration)) this.duration = duration
+    const seekTo = this.guard.check(t, seeked)
     if (seekTo !== null) return { seekTo, report: null }
     this.nowtime = t
     if (!reportDue(t, this.mark, this.step)) return { seekTo: null, report: null }
     this.mark = t
     return { seekTo: null, report: t }
+  }
+
+  /** The video ended: a completion only when what was watched reached its end. */
+  finished(): boolean {
+    return this.guard.reachedEnd(this.duration)
   }
 }

@@ -1,7 +1,7 @@
 // The study reports of one page on their way to the server. They go out one after another, in the
 // order they were made, so a report sent again never overtakes a newer one. A report that failed
 // stays and goes out again with the next report, or when the page closes: a weak network loses
-// no study time.
+// no study time. What is still not accepted after that stays in the phone's store (keptReports).
 
 /** Sends one report; `done(true)` once the server accepted it, `done(false)` on any failure. */
 export type ReportSend = (done: (accepted: boolean) => void) => void

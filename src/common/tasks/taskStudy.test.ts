@@ -26,6 +26,22 @@ const TASK: StudyTask = { name: '道路运输车辆安全检查要点', course_s
 const sent = (method: string) => server.requests.filter((r) => r.method === method && r.httpMethod !== 'OPTIONS').map((r) => r.params)
 const positions = () => sent('AddVideoPlayHistory').map((p) => JSON.parse(p.UserPlayVideoModel).currentTime as string)
 
+/** The server has the user at `looktime` in a video of the task's course. */
+function storedAt(videoId: number, looktime: string) {
+  const courses = server.state.courses
+  courses.history.set(historyKey('zhangsan', videoId), {
+    vuphid: courses.nextVuphid++,
+    account: 'zhangsan',
+    courseId: 103,
+    videoId,
+    looktime,
+    duration: '1800',
+    seconds: 0,
+    finished: false,
+    updatedAt: Date.now(),
+  })
+}
+
 async function opened(task: StudyTask = TASK) {
   const { player, calls } = recordingPlayer(server)
   const toasts: string[] = []
@@ -44,9 +60,10 @@ function play(study: ReturnType<typeof createTaskStudy>, from: number, to: numbe
 
 describe('task study', () => {
   it('opens the named video; a resume at 1000 s is reported at once, the next report once past 1300 s', async () => {
+    storedAt(1031, '1000')
     const { study, calls } = await opened()
     expect(study.state.videoActive?.id).toBe(1031)
-    expect(calls).toEqual(['source /media/demo-lesson.mp4 @0'])
+    expect(calls).toEqual(['source /media/demo-lesson.mp4 @1000'])
     play(study, 1000, 1300)
     await vi.waitFor(() => expect(positions()).toEqual(['1000.000']))
     play(study, 1300.25, 1301)
@@ -65,37 +82,38 @@ describe('task study', () => {
 
   it('a drag ahead is taken back and never reported; its end saves nothing, the next viewing to the end does', async () => {
     const { study, calls, toasts } = await opened()
-    play(study, 0, 10)
-    study.timeUpdate(500, 1800) // dragged from 10 s to 500 s with the report mark at 0
+    play(study, 0, 10, 64)
+    study.timeUpdate(50, 64, true) // dragged from 10 s to 50 s
     expect(calls.at(-1)).toBe('seek 10')
     expect(study.state.isdrag).toBe(true)
-    study.timeUpdate(10, 1800)
+    study.timeUpdate(10, 64, true)
     study.ended()
     expect(toasts).toEqual(['拖动进度条则不保存进度 2000'])
     await new Promise((r) => setTimeout(r, 100))
     expect(positions()).toEqual([])
 
-    play(study, 10, 12)
+    play(study, 10, 64, 64)
     study.ended()
     await vi.waitFor(() => expect(toasts.at(-1)).toBe('已完成 2000'))
     expect(positions()).toEqual(['0.000'])
-    expect(JSON.parse(sent('AddVideoPlayHistory')[0].UserPlayVideoModel).duration).toBe('1800.000')
+    expect(JSON.parse(sent('AddVideoPlayHistory')[0].UserPlayVideoModel).duration).toBe('64.000')
   })
 
   it('a drag backwards is accepted without the flag', async () => {
     const { study, calls } = await opened()
-    play(study, 190, 200)
-    study.timeUpdate(50, 1800)
+    play(study, 0, 200)
+    study.timeUpdate(50, 1800, true)
     expect(study.state.isdrag).toBe(false)
     expect(calls.filter((c) => c.startsWith('seek'))).toEqual([])
   })
 
   it('a pause saves the last accepted position with three decimals; before any, it saves nothing', async () => {
+    storedAt(1031, '123.4567')
     const { study, toasts } = await opened()
     study.paused()
     expect(toasts).toEqual([])
-    study.timeUpdate(123.4567, 64.5)
-    study.timeUpdate(190, 64.5) // refused: the pause keeps the accepted position
+    study.timeUpdate(123.4567, 64.5, true)
+    study.timeUpdate(190, 64.5, true) // refused: the pause keeps the accepted position
     study.paused()
     study.paused(true) // the pause that comes with the end
     await vi.waitFor(() => expect(toasts).toEqual(['已保存记录 1000']))
@@ -122,14 +140,16 @@ describe('task study', () => {
   })
 
   it('after a taken-back jump, choosing another video accepts its resume and reports its end', async () => {
+    storedAt(1033, '30')
     const { study, calls, toasts } = await opened()
     play(study, 0, 3)
-    study.timeUpdate(40, 64)
+    study.timeUpdate(40, 64, true)
     const other = study.state.videoList.find((f) => f.id === 1033)!
     study.open(other)
     await Promise.resolve()
-    expect(calls.at(-1)).toBe('source /media/demo-lesson.mp4 @0')
-    study.timeUpdate(30, 64)
+    expect(calls.at(-1)).toBe('source /media/demo-lesson.mp4 @30')
+    study.timeUpdate(30, 64, true)
+    play(study, 30.25, 64, 64)
     study.ended()
     await vi.waitFor(() => expect(toasts).toEqual(['已完成 2000']))
     await vi.waitFor(() => expect(sent('AddVideoPlayHistory').map((p) => JSON.parse(p.UserPlayVideoModel).videoId)).toEqual([1033]))
@@ -161,7 +181,7 @@ describe('task study', () => {
     const { study, toasts } = await opened()
     const stored = () => server.state.courses.history.get(historyKey('zhangsan', 1031))?.looktime
     server.fault('AddVideoPlayHistory', { kind: 'notJson' })
-    study.timeUpdate(16, 64)
+    play(study, 0, 16, 64)
     study.paused()
     await vi.waitFor(() => expect(toasts).toEqual([`warn ${REPORT_FAILED}`]))
     expect(stored() ?? '').toBe('')
@@ -174,7 +194,7 @@ describe('task study', () => {
     expect(stored()).toBe('17.000')
 
     server.fault('AddVideoPlayHistory', { kind: 'code0' })
-    study.timeUpdate(18, 64)
+    play(study, 17.25, 64, 64)
     study.ended()
     await vi.waitFor(() => expect(toasts.at(-1)).toBe(`warn ${REPORT_FAILED}`))
     expect(toasts).not.toContain('已完成 2000')
@@ -190,7 +210,7 @@ describe('task study', () => {
     const before = (await taskListPage2(1, 10, '检查要点', month))[0]
     expect(before).toMatchObject({ videoid: 1031, looktime: '', suffix: 'mp4' })
     const { study } = await opened()
-    study.timeUpdate(16, 64)
+    play(study, 0, 16, 64)
     study.paused()
     await vi.waitFor(async () => expect((await taskListPage2(1, 10, '检查要点', month))[0].looktime).toBe('16.000'))
   })

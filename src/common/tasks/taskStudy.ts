@@ -3,10 +3,10 @@
 // guard and player loading, with a report every 300 s of position instead of 5 s. What it tells
 // the user about a report ("已保存记录", "已完成") waits for the server to accept it.
 import { reactive } from 'vue'
-import * as api from '@/api/course'
-import { firstFilePlan, isMedia, openAction, type CourseFile } from '@/common/course/courseFile'
+import { firstFilePlan, isMedia, openAction, seconds, type CourseFile } from '@/common/course/courseFile'
 import { positionKey, previewUrl, sourceLoader, type StudyPlayer } from '@/common/course/courseStudy'
 import { fileListLoad } from '@/common/course/fileListLoad'
+import { resendKept, studyReport } from '@/common/course/keptReports'
 import { videoModel } from '@/common/course/playModel'
 import { PositionTracker } from '@/common/course/position'
 import { ReportQueue } from '@/common/course/reportQueue'
@@ -56,6 +56,8 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   const files = fileListLoad(
     () => task.course_sno,
     (list) => {
+      // what a closed page could not report goes first, and the lesson resumes there
+      resendKept(task.course_sno, list, (r) => void reports.push(r))
       state.videoList = list
       const plan = firstFilePlan(state.videoList, task.videoid, 'task')
       for (const f of plan.open) open(f)
@@ -70,7 +72,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
   function becomePlayerFile(file: CourseFile) {
     state.videoActive = file
     state.isdrag = false
-    tracker.newFile()
+    tracker.newFile(seconds(file.looktime))
     lastReported = undefined
     finished = false
     playerFile = file
@@ -85,7 +87,8 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
     lastReported = position
     // choosing the file again resumes where it was left, whether or not the server has it yet
     file.looktime = position
-    return reports.push({ key: positionKey(file.id) + (completion ? ':end' : ''), lasting: completion, send: (done) => api.addVideoPlayHistory(model, done) })
+    const key = positionKey(file.id) + (completion ? ':end' : '')
+    return reports.push(studyReport(key, { sno: task.course_sno, videoId: file.id }, position, { op: 'position', model }, completion))
   }
 
   function open(file: CourseFile) {
@@ -101,10 +104,10 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
 
   const load = files.load
 
-  function timeUpdate(t: number, duration: number) {
+  function timeUpdate(t: number, duration: number, seeked = false) {
     if (!playerFile) return
     if (state.vduration === 0 && Number.isFinite(duration)) state.vduration = duration
-    const out = tracker.update(t)
+    const out = tracker.update(t, duration, seeked)
     if (out.seekTo !== null) {
       state.isdrag = true
       deps.player()?.seek(out.seekTo)
@@ -121,7 +124,8 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
 
   function ended() {
     if (!playerFile) return
-    if (state.isdrag) {
+    // a taken-back jump, or an end reached past unwatched time, forfeits the completion
+    if (state.isdrag || !tracker.finished()) {
       state.isdrag = false
       deps.notify('拖动进度条则不保存进度', 2000)
       return

@@ -3,6 +3,7 @@
 import { app, type LoginUser } from '@/common/util'
 import { checkRefresh } from '@/common/launch'
 import { isLoginRecord, newLogin, storeLoginRecord } from '@/common/loginRecord'
+import { resendAfterLogin } from '@/common/course/keptReports'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { switchTab } from '@/platform/pageStack'
@@ -121,6 +122,8 @@ export function login(form: LoginForm, overrides: Partial<LoginUi> = {}): Promis
           storeLogin(address, data.loginUser).then(
             () => {
               finish('ok')
+              // study reports this account could not deliver before the app last closed
+              resendAfterLogin()
               ui.checkRefresh()
               ui.goHome()
             },
