@@ -34,7 +34,7 @@ export function installMatchesLock(dir = root) {
 
 export function installIfStale() {
   if (installMatchesLock()) return
-  console.log('node_modules differs from package-lock.json: npm ci')
+  console.log('node_modules is missing or differs from package-lock.json: npm ci')
   const r = spawnSync('npm', ['ci'], { stdio: 'inherit', cwd: root })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }

@@ -2,7 +2,7 @@
 // The demo's running part as a terminal runs it: its own process group, stopped by a signal to
 // the script alone (as npm passes it on) or by the end of the process that started it.
 import { afterEach, describe, expect, it } from 'vitest'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
 import { dirname, join } from 'node:path'
@@ -27,14 +27,12 @@ function start(args: string[], env: Record<string, string> = {}) {
   return { child, exited, portIn, output: () => output }
 }
 
-const groupAlive = (pgid: number) => {
-  try {
-    process.kill(-pgid, 0)
-    return true
-  } catch {
-    return false
-  }
-}
+/** Whether a process of the group still runs (one that has ended but is not yet reaped does not count). */
+const groupAlive = (pgid: number) =>
+  execFileSync('ps', ['-eo', 'pgid=,stat='], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .some(([group, stat]) => Number(group) === pgid && !stat.startsWith('Z'))
 
 function listen(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
