@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli'
 const config: CapacitorConfig = {
   appId: 'com.moskaro.training',
   appName: 'Moskaro',
-  webDir: 'dist',
+  // `npm test` syncs its own build (WEB_BUILD_DIR); a phone build takes dist/, from `npm run build`
+  webDir: process.env.WEB_BUILD_DIR || 'dist',
   backgroundColor: '#F8F8F8',
   android: { allowMixedContent: true },
   plugins: {

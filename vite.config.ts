@@ -56,7 +56,7 @@ export default defineConfig({
   server: { port: 5173, host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 15000,
     setupFiles: ['src/testing/setup.ts'],
     // fault tests provoke errors on purpose; what a passing test logged is noise, while a failing

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util'
 import { startDevServer } from './server.js'
-import { listenOn } from '../scripts/demoAddress.mjs'
+import { listenOn, portTakenMessage } from '../scripts/demoAddress.mjs'
 
 const { values } = parseArgs({
   options: {
@@ -26,6 +26,10 @@ const server = await startDevServer({
   dataDir: values.data ?? process.env.DATA_DIR ?? '.devserver-data',
   password,
   maxRecorded: 1000,
+}).catch((e: NodeJS.ErrnoException) => {
+  if (e.code !== 'EADDRINUSE') throw e
+  console.error(portTakenMessage(port, process.env))
+  process.exit(1)
 })
 
 console.log(`开发服务器已启动（培训服务器 /ozar/ 与档案服务器 /BPM/）
@@ -34,7 +38,7 @@ console.log(`开发服务器已启动（培训服务器 /ozar/ 与档案服务�
   演示账号：      ${server.state.users.map((u) => `${u.account}（${u.username}，${u.jobname}）`).join('、')}
   演示密码：      ${password}`)
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.once(signal, () => {
     void server.close().then(() => process.exit(0))
   })

@@ -8,7 +8,8 @@ export const DEFAULT_ORIGIN = new URL(process.env.VITE_DEFAULT_SERVER || 'http:/
 
 export const test = base.extend<{ server: DevServer; app: Page }>({
   server: async ({}, use) => {
-    const server = await startDevServer({ staticDir: 'dist' })
+    // `npm test` builds into a folder of its own and names it here
+    const server = await startDevServer({ staticDir: process.env.WEB_BUILD_DIR || 'dist' })
     await use(server)
     await server.close()
   },

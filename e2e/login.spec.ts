@@ -38,6 +38,20 @@ test('the login page refuses with its messages and stays put', async ({ app, ser
   await page.getByPlaceholder('请输入密码').fill('123456')
   await tap()
   await expectToast('请仔细阅读用户协议及隐私说明后勾选确认!')
+  // on a phone's width the message wraps into lines of even length, not "认!" alone on a line
+  const perLine = await toast.locator('.van-toast__text').evaluate((el) => {
+    const text = el.firstChild!
+    const range = document.createRange()
+    const lines = new Map<number, number>()
+    for (let i = 0; i < text.textContent!.length; i++) {
+      range.setStart(text, i)
+      range.setEnd(text, i + 1)
+      const top = Math.round(range.getBoundingClientRect().top)
+      lines.set(top, (lines.get(top) ?? 0) + 1)
+    }
+    return [...lines.values()]
+  })
+  expect(Math.min(...perLine), `characters per line: ${perLine}`).toBeGreaterThanOrEqual(Math.max(...perLine) - 2)
 
   await page.locator('.login-tick').click()
   await page.getByPlaceholder('请输入IP地址').fill('')

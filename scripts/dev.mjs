@@ -1,13 +1,7 @@
-// Development: the stand-in server (port 7070, or `PORT`) and Vite with hot reload on 5173; the
-// login page offers the stand-in server's address.
-import { spawn } from 'node:child_process'
+// Development: the stand-in server (port 7070, or `PORT`), restarted when its code changes, and
+// Vite with hot reload on 5173; the login page offers the stand-in server's address.
 import { demoServerAddress } from './demoAddress.mjs'
+import { standInServer, supervise, viteDevServer } from './serve.mjs'
 
 const env = { ...process.env, VITE_DEFAULT_SERVER: demoServerAddress(process.env) }
-const procs = [
-  spawn('npx', ['tsx', 'watch', 'devserver/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite'], { stdio: 'inherit', env }),
-]
-const stop = (sig) => procs.forEach((p) => p.kill(sig))
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stop(sig))
-procs.forEach((p) => p.on('exit', () => stop('SIGTERM')))
+supervise([standInServer([], { watch: true }), viteDevServer()], env)

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const file = (...p) => join(root, ...p)
 
-const SHELL_FILES = {
+export const SHELL_FILES = {
   gradle: file('android/app/build.gradle'),
   manifest: file('android/app/src/main/AndroidManifest.xml'),
   strings: file('android/app/src/main/res/values/strings.xml'),
@@ -21,8 +21,12 @@ const SHELL_FILES = {
   plist: file('ios/App/App/Info.plist'),
   iosConfig: file('ios/App/App/capacitor.config.json'),
   iosIndex: file('ios/App/App/public/index.html'),
-  webIndex: file('dist/index.html'),
 }
+
+// What the app asks for: the network, the camera (the face pages, photos of documents) and push
+// notifications. Pictures come through the system Photo Picker and videos through the web view's
+// file chooser, neither needing a storage permission, and nothing is saved to the gallery.
+const ANDROID_PERMISSIONS = ['INTERNET', 'CAMERA', 'POST_NOTIFICATIONS']
 
 /** displayName, appId, versionName and versionCode as the app configuration states them. */
 function appIdentity(source = readFileSync(file('src/common/appConfig.ts'), 'utf8')) {
@@ -100,17 +104,31 @@ function plistValue(plist, key) {
   return m[4] ?? m[5]
 }
 
+const withoutComments = (xml) => (xml ?? '').replace(/<!--[\s\S]*?-->/g, '')
+
+/** Whether the rules exclude all of `domain` (no path, or the domain's own folder). */
+function excludesDomain(rules, domain) {
+  return [...rules.matchAll(/<exclude\b[^>]*>/g)].some(([tag]) => {
+    const path = tag.match(/\bpath="([^"]*)"/)?.[1]
+    return tag.includes(`domain="${domain}"`) && (path === undefined || path === '' || path === '.')
+  })
+}
+
 const strings = (xml) => [...(xml ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])
 const CHINESE = /[\u4e00-\u9fff]/
 
 /** Every entry the shells lack, as a list of texts (empty when all is in place). */
-function shellProblems(identity = appIdentity(), files = SHELL_FILES) {
+export function shellProblems(identity = appIdentity(), files = SHELL_FILES) {
   const problems = []
   const need = (ok, what) => {
     if (!ok) problems.push(what)
   }
-  const webIndex = read(files.webIndex)
-  need(webIndex !== null, 'dist/index.html: no web build to compare the shells with')
+  // each shell against the web build its synced configuration names (capacitor.config.ts's webDir)
+  const syncedWeb = (platform, config, shellIndex) => {
+    const webIndex = config?.webDir ? read(join(root, config.webDir, 'index.html')) : null
+    need(webIndex !== null, `${platform}: a web build to compare the shell with (${config?.webDir ?? 'no synced capacitor.config.json'}/index.html)`)
+    need(webIndex !== null && read(shellIndex) === webIndex, `${platform}: synced web assets equal to the fresh build (npx cap sync)`)
+  }
 
   // Android
   const gradle = read(files.gradle) ?? ''
@@ -119,24 +137,41 @@ function shellProblems(identity = appIdentity(), files = SHELL_FILES) {
   need(new RegExp(`^\\s*versionCode\\s+${identity.versionCode}\\s*$`, 'm').test(gradle), `build.gradle: versionCode ${identity.versionCode}`)
   need((read(files.strings) ?? '').includes(`<string name="app_name">${identity.displayName}</string>`), `strings.xml: app_name "${identity.displayName}"`)
 
-  const manifest = read(files.manifest) ?? ''
-  const permission = (name) => manifest.match(new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${name}"[^>]*>`))?.[0]
-  for (const name of ['INTERNET', 'CAMERA', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'POST_NOTIFICATIONS']) {
-    const p = permission(name)
+  const manifest = withoutComments(read(files.manifest))
+  const resXml = (name) => (name ? withoutComments(read(join(dirname(files.manifest), 'res', 'xml', `${name}.xml`))) : '')
+  const permissions = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map((m) => m[0])
+  const declared = permissions.map((p) => p.match(/android:name="android\.permission\.(\w+)"/)?.[1] ?? p)
+  const extra = declared.filter((name) => !ANDROID_PERMISSIONS.includes(name))
+  need(extra.length === 0, `AndroidManifest.xml: only the permissions ${ANDROID_PERMISSIONS.join(', ')} (declared besides: ${extra.join(', ')})`)
+  for (const name of ANDROID_PERMISSIONS) {
+    const p = permissions[declared.indexOf(name)]
     need(p && !p.includes('maxSdkVersion'), `AndroidManifest.xml: permission ${name} on every Android version`)
   }
-  need(/android:maxSdkVersion="32"/.test(permission('READ_EXTERNAL_STORAGE') ?? ''), 'AndroidManifest.xml: permission READ_EXTERNAL_STORAGE up to Android 12 (maxSdkVersion 32)')
-  const nsc = manifest.match(/<application[^>]*android:networkSecurityConfig="@xml\/([\w]+)"/)?.[1]
-  const nscXml = nsc ? read(join(dirname(files.manifest), 'res', 'xml', `${nsc}.xml`)) : null
+  const application = manifest.match(/<application\b[\s\S]*<\/application>/)?.[0] ?? ''
   need(
-    /<base-config[^>]*cleartextTrafficPermitted="true"/.test(nscXml ?? '') && !/<domain-config[^>]*cleartextTrafficPermitted="false"/.test(nscXml ?? ''),
+    /<service[^>]*android:name="com\.google\.android\.gms\.metadata\.ModuleDependencies"[^>]*>(?:(?!<\/service>)[\s\S])*<meta-data[^>]*android:name="photopicker_activity:0:required"/.test(application),
+    'AndroidManifest.xml: the ModuleDependencies service, so that older phones install the backported Photo Picker',
+  )
+  const applicationTag = application.match(/^<application\b[^>]*>/)?.[0] ?? ''
+  need(/android:allowBackup="false"/.test(applicationTag), 'AndroidManifest.xml: android:allowBackup="false" (the web view\'s storage holds the session and the face picture)')
+  const rules = resXml(applicationTag.match(/android:dataExtractionRules="@xml\/(\w+)"/)?.[1])
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = rules.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1] ?? ''
+    need(
+      !/<include\b/.test(body) && ['root', 'sharedpref'].every((domain) => excludesDomain(body, domain)),
+      `AndroidManifest.xml: data extraction rules keeping the whole data folder and the shared preferences out of ${section}`,
+    )
+  }
+  const nscXml = resXml(applicationTag.match(/android:networkSecurityConfig="@xml\/(\w+)"/)?.[1])
+  need(
+    /<base-config[^>]*cleartextTrafficPermitted="true"/.test(nscXml) && !/<domain-config[^>]*cleartextTrafficPermitted="false"/.test(nscXml),
     'AndroidManifest.xml: a network security configuration allowing clear-text HTTP to every host',
   )
   const fixed = manifest.match(/<activity[^>]*android:screenOrientation="([^"]*)"/)?.[1]
   need(fixed === undefined || fixed === 'portrait', `AndroidManifest.xml: the activity fixed to "${fixed}" (the app runs in portrait)`)
   const androidConfig = readJson(files.androidConfig)
   need(androidConfig?.appId === identity.appId && androidConfig?.appName === identity.displayName, 'android: synced capacitor.config.json with the app id and name')
-  need(webIndex !== null && read(files.androidIndex) === webIndex, 'android: synced web assets equal to the fresh build (npx cap sync)')
+  syncedWeb('android', androidConfig, files.androidIndex)
 
   // iOS
   const pbxproj = read(files.pbxproj) ?? ''
@@ -145,8 +180,10 @@ function shellProblems(identity = appIdentity(), files = SHELL_FILES) {
   need(allAre('PRODUCT_BUNDLE_IDENTIFIER', identity.appId), `project.pbxproj: PRODUCT_BUNDLE_IDENTIFIER ${identity.appId}`)
   need(allAre('MARKETING_VERSION', identity.versionName), `project.pbxproj: MARKETING_VERSION ${identity.versionName}`)
   need(allAre('CURRENT_PROJECT_VERSION', identity.versionCode), `project.pbxproj: CURRENT_PROJECT_VERSION ${identity.versionCode}`)
+  need(allAre('developmentRegion', 'zh-Hans'), 'project.pbxproj: developmentRegion zh-Hans')
 
   const plist = read(files.plist) ?? ''
+  need(plistValue(plist, 'CFBundleDevelopmentRegion') === 'zh-Hans', "Info.plist: CFBundleDevelopmentRegion zh-Hans, so that the system's own texts in the app are Chinese")
   need(plistValue(plist, 'CFBundleShortVersionString') === '$(MARKETING_VERSION)', 'Info.plist: CFBundleShortVersionString from MARKETING_VERSION')
   need(plistValue(plist, 'CFBundleVersion') === '$(CURRENT_PROJECT_VERSION)', 'Info.plist: CFBundleVersion from CURRENT_PROJECT_VERSION')
   need(plistValue(plist, 'CFBundleDisplayName') === identity.displayName, `Info.plist: CFBundleDisplayName "${identity.displayName}"`)
@@ -162,7 +199,7 @@ function shellProblems(identity = appIdentity(), files = SHELL_FILES) {
   need(plistValue(plist, 'UIRequiresFullScreen') === true, 'Info.plist: UIRequiresFullScreen, so that the portrait lock holds on an iPad')
   const iosConfig = readJson(files.iosConfig)
   need(iosConfig?.appId === identity.appId && iosConfig?.appName === identity.displayName, 'ios: synced capacitor.config.json with the app id and name')
-  need(webIndex !== null && read(files.iosIndex) === webIndex, 'ios: synced web assets equal to the fresh build (npx cap sync)')
+  syncedWeb('ios', iosConfig, files.iosIndex)
   return problems
 }
 
@@ -174,7 +211,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   } else if (command === 'check') {
     const problems = shellProblems()
     for (const p of problems) console.log(`shells: missing ${p}`)
-    if (!problems.length) console.log('shells: identity, version, permissions, usage texts and orientation in place')
+    if (!problems.length) console.log('shells: identity, version, permissions, backup rules, region, usage texts and orientation in place')
     process.exit(problems.length ? 1 : 0)
   } else {
     console.error('usage: node scripts/shells.mjs version [android|ios] | check')

@@ -1,20 +1,38 @@
-// The demo: installs what is missing, builds the app, and serves it from the stand-in server
-// with its demo data. The server prints the address to open and the login to type; the build
-// offers that same server address on its login page (`PORT`, `HOST` or `--port`, `--host` pick it).
-import { spawnSync, spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { demoServerAddress } from './demoAddress.mjs'
+// The demo: installs what package-lock.json names when node_modules differs from it, builds the
+// app into a folder of its own, and serves it from the stand-in server with its demo data. The
+// server prints the address to open and the login to type; the build offers that same server
+// address on its login page (`PORT`, `HOST` or `--port`, `--host` pick it).
+import { createServer } from 'node:net'
+import { demoListen, demoServerAddress, portTakenMessage } from './demoAddress.mjs'
+import { installIfStale } from './install.mjs'
+import { standInServer, supervise } from './serve.mjs'
 
 const args = process.argv.slice(2)
-const env = { ...process.env, VITE_DEFAULT_SERVER: demoServerAddress(process.env, args) }
+const listen = demoListen(process.env, args)
+// apart from dist/ (`npm run build`, the shells' copy), from the tests' build and from a demo on
+// another port: a running demo keeps serving its own app while those are rebuilt
+const demoBuild = `build/demo-${listen.port}`
 
-function step(cmd, cmdArgs) {
-  const r = spawnSync(cmd, cmdArgs, { stdio: 'inherit', env })
-  if (r.status !== 0) process.exit(r.status ?? 1)
+/** False when another program listens on the port; the server itself reports any other trouble. */
+function portFree({ port, host }) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', (e) => resolve(e.code !== 'EADDRINUSE'))
+    try {
+      probe.listen(Number(port), host, () => probe.close(() => resolve(true)))
+    } catch {
+      resolve(true) // no port at all: the server says so
+    }
+  })
 }
 
-if (!existsSync('node_modules')) step('npm', ['ci'])
-step('npx', ['vite', 'build', '--logLevel', 'warn'])
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--static', 'dist', ...args], { stdio: 'inherit', env })
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))
-server.on('exit', (code) => process.exit(code ?? 0))
+// said before the build, which would otherwise replace the files that the running demo serves
+if (!(await portFree(listen))) {
+  console.error(portTakenMessage(listen.port, process.env))
+  process.exit(1)
+}
+installIfStale()
+process.env.VITE_DEFAULT_SERVER = demoServerAddress(process.env, args)
+const { build } = await import('vite')
+await build({ logLevel: 'warn', build: { outDir: demoBuild } }).catch(() => process.exit(1))
+supervise([standInServer(['--static', demoBuild, ...args])])

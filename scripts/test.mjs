@@ -2,11 +2,16 @@
 // synced with a fresh build and checked, and the browser tests against that build. Ends with one
 // line "N passed, M failed" over all of them.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { installIfStale } from './install.mjs'
 
-if (!existsSync('node_modules')) run('npm', ['ci'])
+installIfStale()
+
+// the tests' build, apart from dist/ (`npm run build`) and the demo's: the shells take it
+// (capacitor.config.ts) and the browser tests serve it (e2e/fixtures.ts)
+const WEB_BUILD = { WEB_BUILD_DIR: 'build/test' }
 
 const out = mkdtempSync(join(tmpdir(), 'moskaro-test-'))
 let passed = 0
@@ -37,7 +42,8 @@ check('type check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) &
 check('lint', run('npx', ['eslint', '.']))
 
 const unitFile = join(out, 'vitest.json')
-const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`])
+// only tests near their time-out are listed as slow: the list of every test over 300 ms is noise here
+const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`, '--slowTestThreshold=10000'])
 const unit = readJson(unitFile)
 if (unit) {
   passed += unit.numPassedTests
@@ -48,14 +54,14 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0 && broken.length === 0) check('unit test run', false)
 } else check('unit tests', unitOk)
 
-const built = run('npx', ['vite', 'build', '--logLevel', 'warn'])
+const built = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', WEB_BUILD.WEB_BUILD_DIR])
 check('build', built)
 if (built) {
   // the phone shells get the fresh build; then what they must carry is read back from them
-  check('shells sync', run('npx', ['cap', 'sync']))
+  check('shells sync', run('npx', ['cap', 'sync'], WEB_BUILD))
   check('shells', run('node', ['scripts/shells.mjs', 'check']))
   const e2eFile = join(out, 'playwright.json')
-  const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile })
+  const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { ...WEB_BUILD, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile })
   const e2e = readJson(e2eFile)
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)

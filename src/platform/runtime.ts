@@ -141,16 +141,21 @@ export async function copyText(text: string): Promise<void> {
   }
 }
 
-/** The push service's client identifier of this installation. */
+/**
+ * The push service's client identifier of this installation. The notification permission is asked
+ * only once the push service has registered the app: a shell without the enterprise's push
+ * credentials refuses the registration, and then asks nothing.
+ */
 export async function pushClientId(): Promise<string> {
   if (!isNative()) return installationId()
   const { PushNotifications } = await import('@capacitor/push-notifications')
   return new Promise((resolve, reject) => {
-    void PushNotifications.addListener('registration', (t) => resolve(t.value))
+    void PushNotifications.addListener('registration', (t) => {
+      resolve(t.value)
+      PushNotifications.requestPermissions().catch(() => undefined)
+    })
     void PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)))
-    PushNotifications.requestPermissions()
-      .then(() => PushNotifications.register())
-      .catch(reject)
+    PushNotifications.register().catch(reject)
   })
 }
 

@@ -1,0 +1,2 @@
+export function installMatchesLock(dir?: string): boolean
+export function installIfStale(): void
