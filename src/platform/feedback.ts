@@ -1,6 +1,7 @@
 // Toasts, dialogs, action sheets and the loading indicator, drawn with Vant. The action sheet
 // loads the first time one is shown.
-import { showToast, showSuccessToast, showLoadingToast, closeToast, Dialog } from 'vant'
+import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { Dialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
@@ -103,8 +104,23 @@ export function openDialog(opts: ModalOptions): DialogHandle {
 }
 
 /** Modal dialog; resolves true on confirm, false on cancel. */
-export function showModal(opts: ModalOptions): Promise<boolean> {
-  return openDialog(opts).result
+export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const base = {
+    title: opts.title,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: '#26a5d8',
+  }
+  if (opts.showCancel === false) {
+    await showDialog(base)
+    return true
+  }
+  try {
+    await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** Action sheet; resolves with the tapped item's index, or -1 when cancelled. */
