@@ -195,20 +195,24 @@ test('the leave dialog and the five-minute warning come above the answer card an
 })
 
 test('leaving a paper while it loads takes its loading text along; the late reply changes nothing', async ({ app, server }) => {
-  server.fault('getTaskExamById', { kind: 'delay', ms: 3000, times: 1 })
+  server.fault('getTaskExamById', { kind: 'delay', ms: 6000, times: 1 })
   await loginThroughUi(app, server)
   await openPaper(app)
   const loading = app.locator('.van-toast', { hasText: '加载中...' })
   await expect(loading).toBeVisible()
-  await app.goBack()
+  // the title bar's arrow: no history event, which would close the toast by itself
+  await topPage(app).locator('.van-nav-bar__left').click()
   await app.locator('.van-dialog', { hasText: '确定要离开考试吗？' }).getByRole('button', { name: '确定' }).click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/list')
-  await expect(loading).toBeHidden()
-  // the reply lands on a closed page
-  await app.waitForTimeout(3500)
-  await expect(loading).toBeHidden()
-  await topPage(app).locator('.exam-row', { hasText: PAPER }).click({ timeout: 3000 })
+  // well before the late reply
+  await expect(loading).toBeHidden({ timeout: 1500 })
+  await topPage(app).locator('.exam-row', { hasText: PAPER }).click({ timeout: 1500 })
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/detail')
+  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  // the first page's reply lands now, on a page that has closed
+  await app.waitForTimeout(5000)
+  await expect(loading).toBeHidden()
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
   await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
 })
 
