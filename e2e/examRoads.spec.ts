@@ -87,7 +87,8 @@ test.describe('a submission a slow server stores late', () => {
     examStateOf(server.state).storeEverySubmission = true
   })
 
-  test('stored after the app gave up waiting: the score page confirms, then shows the points; sent once', async ({ app, server }) => {
+  /** Hands the paper in to a server that stores it 4 s after it arrived; back once it has arrived. */
+  async function submitToSlowServer(app: Page, server: DevServer) {
     await app.clock.install()
     server.fault('addTaskTextAnswer', { kind: 'delay', ms: 4000, times: 1 })
     await loginThroughUi(app, server)
@@ -95,6 +96,10 @@ test.describe('a submission a slow server stores late', () => {
     await answerAllThroughCard(app)
     await submit(app)
     await expect.poll(() => submissions(server).length).toBe(1)
+  }
+
+  test('stored after the app gave up waiting: the score page confirms, then shows the points; sent once', async ({ app, server }) => {
+    await submitToSlowServer(app, server)
     await app.clock.fastForward(61_000)
     const score = topPage(app)
     await expect(score.locator('.score-note')).toHaveText(CONFIRMING)
@@ -110,13 +115,7 @@ test.describe('a submission a slow server stores late', () => {
   })
 
   test('the app reloaded while it was on its way: the reopened paper confirms and hands nothing in meanwhile', async ({ app, server }) => {
-    await app.clock.install()
-    server.fault('addTaskTextAnswer', { kind: 'delay', ms: 4000, times: 1 })
-    await loginThroughUi(app, server)
-    await openPaper(app)
-    await answerAllThroughCard(app)
-    await submit(app)
-    await expect.poll(() => submissions(server).length).toBe(1)
+    await submitToSlowServer(app, server)
     await app.reload()
     await loginThroughUi(app, server)
     await openPaper(app)
