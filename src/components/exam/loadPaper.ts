@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { app } from '@/common/util'
 import { onUnload } from '@/platform/pageHooks'
-import { usePageText } from '@/platform/pageText'
+import { usePageText } from '@/platform/pageOverlays'
 import type { FailCallback } from '@/common/util'
 import { failureReason } from '@/common/failureReason'
 
