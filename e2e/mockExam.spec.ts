@@ -109,5 +109,11 @@ test.describe('a mock hand-in on a weak network', () => {
     await expect(app.locator('.van-toast')).toContainText('未能确认答案是否已提交')
     await expect(topPage(app).getByRole('button', { name: '重新提交' })).toHaveCount(0)
     expect(handIns(server)).toHaveLength(1)
+    // the review says the same, once the hand-in's message has gone
+    await app.clock.runFor(5000)
+    await expect(app.locator('.van-toast')).toBeHidden()
+    await topPage(app).getByRole('button', { name: '查看错误试题' }).click()
+    await expect(app.locator('.van-toast')).toHaveText('未能确认答案是否已提交，请稍后在记录中查看')
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/randomExam/score')
   })
 })

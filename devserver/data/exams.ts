@@ -61,6 +61,10 @@ export interface ExamState {
   /** account → attempts, oldest first */
   attempts: Map<string, MockAttempt[]>
   nextAttempt: number
+  /** a server without the once-only check: it stores every formal submission it receives */
+  storeEverySubmission: boolean
+  /** every formal submission stored, oldest first */
+  submissions: { account: string; paperId: string; score: number }[]
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -103,7 +107,7 @@ export function demoExamState(): ExamState {
     { id: 'M3', ename: '冬季行车安全', endtime: days(-5), finished: false, questionIds: [101, 301] },
     { id: 'M4', ename: '危险货物运输法规入门', endtime: days(10), finished: true, questionIds: [106, 202] },
   ]
-  const state: ExamState = { bank: BANK, papers, mocks, formal: new Map(), attempts: new Map(), nextAttempt: 1 }
+  const state: ExamState = { bank: BANK, papers, mocks, formal: new Map(), attempts: new Map(), nextAttempt: 1, storeEverySubmission: false, submissions: [] }
   // 张三 has finished the first quarter's paper and two mock attempts.
   const q1 = papers[4]
   const chosen: Record<number, string> = { 102: 'C', 103: 'B', 106: 'A', 202: 'AB', 302: 'A', 303: 'B' }

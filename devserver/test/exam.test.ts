@@ -76,6 +76,35 @@ describe('formal exams', () => {
   })
 })
 
+describe('a formal submission on a slow server', () => {
+  const paper2 = async () =>
+    JSON.stringify((await questionsOf('2')).map((q: any) => ({ eType: q.eType, myAnswer: 'A', examId: q.id, tno: 'KS2026ZX' })))
+  const storedOf2 = () => examStateOf(server.state).submissions.filter((r) => r.account === 'lisi' && r.paperId === '2')
+
+  it('a delayed submission is stored late, also when the client gave up waiting', async () => {
+    const textanswer = await paper2()
+    server.fault('addTaskTextAnswer', { kind: 'delay', ms: 300, times: 1 })
+    const body = new URLSearchParams({ method: 'addTaskTextAnswer', tjuid: '', textanswer, tno: 'KS2026ZX' })
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', cookie: client.cookie }
+    await expect(fetch(server.url + PATH, { method: 'POST', headers, body, signal: AbortSignal.timeout(50) })).rejects.toThrow()
+    expect(storedOf2()).toHaveLength(0)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(storedOf2()).toHaveLength(1)
+  })
+
+  it('with storeEverySubmission a second submission of the paper is stored as well', async () => {
+    examStateOf(server.state).storeEverySubmission = true
+    try {
+      expect(await submit({ textanswer: await paper2(), tno: 'KS2026ZX' })).toMatchObject({ code: 1 })
+      expect(storedOf2()).toHaveLength(2)
+    } finally {
+      examStateOf(server.state).storeEverySubmission = false
+    }
+    await submit({ textanswer: await paper2(), tno: 'KS2026ZX' })
+    expect(storedOf2()).toHaveLength(2)
+  })
+})
+
 describe('mock exams', () => {
   it('stores an attempt and lists it first, with its review', async () => {
     const list = JSON.parse((await client.training({ Method: 'getRandomExamById2', tid: 'M2' })).data.list)

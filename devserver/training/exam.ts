@@ -109,7 +109,8 @@ export const examHandlers: TrainingFamily = {
 
   /**
    * The formal submission (its name arrives in the lower-case field `method`). A paper is scored
-   * once: sending it again, after a lost reply for instance, returns the stored points unchanged.
+   * once: sending it again, after a lost reply for instance, returns the stored points unchanged,
+   * unless `storeEverySubmission` plays a server that stores each one (the latest is the result).
    */
   addTaskTextAnswer(ctx) {
     const s = examStateOf(ctx.state)
@@ -117,12 +118,13 @@ export const examHandlers: TrainingFamily = {
     if (!paper) return refuse('试卷不存在')
     const account = ctx.user!.account
     const stored = s.formal.get(account)?.get(paper.id)
-    if (stored) return ok({ scores: String(stored.score) })
+    if (stored && !s.storeEverySubmission) return ok({ scores: String(stored.score) })
     const answers = readAnswers(s, ctx.params.textanswer, paper.questionIds)
     if (!answers) return refuse('答案格式不正确')
     const score = scoreOf(s, paper.questionIds, answers)
     if (!s.formal.has(account)) s.formal.set(account, new Map())
     s.formal.get(account)!.set(paper.id, { score, updatetime: serverTime(new Date()), answers })
+    s.submissions.push({ account, paperId: paper.id, score })
     return ok({ scores: String(score) })
   },
 

@@ -1,6 +1,7 @@
 // Toasts, dialogs, action sheets and the loading indicator, drawn with Vant. The action sheet
 // loads the first time one is shown.
 import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { Dialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
@@ -53,6 +54,53 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+}
+
+export interface DialogHandle {
+  /** true on confirm; false on cancel or when taken away */
+  result: Promise<boolean>
+  /** takes the dialog away (its page closed) */
+  close(): void
+}
+
+/**
+ * A modal dialog mounted on the body for this call alone: Vant numbers every popup as it opens, so
+ * it stands above each overlay already open (a dialog inside a page could not rise above the
+ * body's popups), two can stand at once, and it takes the first tap. A back event leaves it open.
+ */
+export function openDialog(opts: ModalOptions): DialogHandle {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  let settle: (ok: boolean) => void = () => undefined
+  const result = new Promise<boolean>((resolve) => (settle = resolve))
+  const answer = (ok: boolean) => {
+    settle(ok)
+    show.value = false
+  }
+  const app = createApp({
+    render: () =>
+      h(Dialog, {
+        show: show.value,
+        title: opts.title,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonColor: '#26a5d8',
+        closeOnClickOverlay: false,
+        closeOnPopstate: false,
+        onConfirm: () => answer(true),
+        onCancel: () => answer(false),
+        'onUpdate:show': (v: boolean) => !v && answer(false),
+        onClosed: () => {
+          app.unmount()
+          host.remove()
+        },
+      }),
+  })
+  app.mount(host)
+  return { result, close: () => answer(false) }
 }
 
 /** Modal dialog; resolves true on confirm, false on cancel. */

@@ -147,6 +147,41 @@ describe('countdown', () => {
       again.stop()
     })
 
+    const toSeconds = (t: string) => t.split(':').reduce((sum, part) => sum * 60 + Number(part), 0)
+
+    it.each([
+      ['set back 10 minutes between two openings', [-10 * 60_000]],
+      ['set back two seconds at every opening, a second after the last, 700 times', Array<number>(700).fill(-2000)],
+    ])('a device clock %s never leaves more than the limit', (_name, steps) => {
+      const first = keep(30)
+      first.start()
+      vi.advanceTimersByTime(5 * 60_000)
+      let c = first
+      for (const step of steps) {
+        c.stop()
+        vi.setSystemTime(Date.now() + step)
+        c = keep(30, kept)
+        c.start()
+        vi.advanceTimersByTime(1000)
+        expect(c.remainingd).toBeLessThanOrEqual(30 * 60)
+      }
+      vi.advanceTimersByTime(3000)
+      expect(Math.max(...texts.map(toSeconds))).toBeLessThanOrEqual(30 * 60)
+      expect(texts.at(-1)).toMatch(/^(30:00|29:5\d)$/)
+      expect(kept!.endsAt - Date.now()).toBeLessThanOrEqual(31 * 60_000)
+      c.stop()
+    })
+
+    it('a clock set back while the page is open does not add time either', () => {
+      const c = keep(30)
+      c.start()
+      vi.advanceTimersByTime(2000)
+      vi.setSystemTime(Date.now() - 10 * 60_000)
+      vi.advanceTimersByTime(2000)
+      expect(texts).toEqual(['30:00', '29:59', '30:00', '29:59'])
+      c.stop()
+    })
+
     it('the warning comes once: held while open, also across a reload, and the held time is given back', () => {
       const c = keep(5)
       c.start()

@@ -2,6 +2,7 @@
 // ticker, a page in the background or a reload of the app shows what is really left. Five minutes
 // before the end a warning holds the count until the user carries on (the held time is given back);
 // it comes once. At zero it shows 00:00 and stops: answering goes on, nothing is submitted by it.
+// A device clock set back never leaves more than the paper's limit.
 
 /** "mm:ss" below an hour, else "h:mm:ss". */
 export function djs(seconds: number): string {
@@ -63,7 +64,7 @@ export class ExamCountdown {
   get remainingd(): number {
     if (!this.state) return this.limit
     if (this.state.heldAt != null) return this.state.heldAt
-    return Math.round((this.state.endsAt - Date.now()) / 1000)
+    return Math.min(this.limit, Math.round((this.state.endsAt - Date.now()) / 1000))
   }
 
   /** A fresh paper shows its whole limit one second from now; a kept one goes on from its end. */
@@ -73,6 +74,8 @@ export class ExamCountdown {
       this.state = { endsAt: Date.now() + (this.limit + 1) * 1000 }
       this.handlers.onState?.({ ...this.state })
     }
+    // the first text comes a second from now
+    this.keepWithinLimit(1)
     if (this.state.heldAt != null) {
       this.hold(this.state.heldAt)
       return
@@ -106,6 +109,16 @@ export class ExamCountdown {
     this.handlers.onText(t)
   }
 
+  /** An end further off than the whole limit (the clock was set back) moves in to the whole limit from now. */
+  private keepWithinLimit(secondsToText: number): void {
+    const s = this.state
+    if (!s || s.heldAt != null) return
+    const latest = Date.now() + (this.limit + secondsToText) * 1000
+    if (s.endsAt <= latest) return
+    this.state = { ...s, endsAt: latest }
+    this.handlers.onState?.({ ...this.state })
+  }
+
   private hold(left: number): void {
     this.pause()
     this.state = { ...this.state!, heldAt: left }
@@ -116,6 +129,7 @@ export class ExamCountdown {
   }
 
   private tick(): void {
+    this.keepWithinLimit(0)
     const left = this.remainingd
     // a paper of five minutes or more is warned once, also when the moment passed while it was closed
     if (this.limit > WARNING_AT && !this.state?.warned && left > 0 && left <= WARNING_AT) {

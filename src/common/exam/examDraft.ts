@@ -14,6 +14,8 @@ export interface Draft {
   answers: (string | null)[]
   clock?: CountdownState
   status?: DraftStatus
+  /** when the answers last went out, ms on the device clock; set with "sent" */
+  sentAt?: number
 }
 
 const key = (account: unknown, paperId: unknown) => `examDraft_${text(account)}_${text(paperId)}`

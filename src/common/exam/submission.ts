@@ -1,7 +1,9 @@
-// One submission per formal paper. A submission whose reply never came (a time-out, a reply lost
-// after the server stored the answers, a page closed while it was on its way) may have been
-// scored: before the answers go out again the server is asked whether it holds the paper, and its
-// points are shown instead. A submission the server refused may go out again at once.
+// One submission per formal paper. A submission whose outcome is unknown (a time-out, a reply lost
+// after the server stored the answers, a page closed or the app restarted while it was on its way)
+// may still be stored by a slow server long after it arrived. Its answers go out again only when the
+// finished-paper records, asked at least `windowMs` after it left, hold no record of the paper;
+// until then the records are asked again and again, and a record that appears gives the points.
+// A submission the server refused may go out again at once.
 import { addTaskTextAnswer, examListPage } from '@/api/exam'
 import { app } from '@/common/util'
 import { readDraft, clearDraft, updateDraft } from './examDraft'
@@ -9,14 +11,32 @@ import { text, type Text } from './question'
 
 export type Delivery =
   | { kind: 'scored'; scores: string }
-  /** the server answered and took nothing: sending again is safe */
+  /** the server took nothing (it said so, or its records hold nothing): sending again is safe */
   | { kind: 'refused'; reply: unknown }
-  /** no one knows whether the server took it */
+  /** no one knows yet whether the server took it */
   | { kind: 'unknown' }
 
 export interface PaperKey {
   id: Text | undefined
   tno: Text | undefined
+}
+
+/** What a caller that waits for a submission's outcome is told, and how it says it has gone. */
+export interface ConfirmWatch {
+  /** the outcome is not known yet: the records are asked again shortly */
+  waiting(): void
+  /** the page that waits has closed: stop asking */
+  gone(): boolean
+}
+
+export const CONFIRMING_TEXT = '正在确认提交结果，请稍候…'
+
+/** Tests shorten these; the rule stays. */
+export const confirmTiming = {
+  /** a slow server may still store a submission this long after it left */
+  windowMs: 120_000,
+  /** the pause between two asks while the outcome is unknown */
+  retryMs: 10_000,
 }
 
 const key = (account: unknown, paperId: unknown) => `${text(account)}\u0000${text(paperId)}`
@@ -48,6 +68,16 @@ export function isRefusal(reply: unknown, status: number | undefined): boolean {
   return body != null && typeof body === 'object' && 'code' in body
 }
 
+/**
+ * When the earlier submission counts as having left. A time unknown, or later than now (the device
+ * clock was set back), starts the wait again from now: the window is never cut short.
+ */
+function leftAt(account: string, paperId: unknown, sentAt: number | undefined, now: number): number {
+  if (typeof sentAt === 'number' && Number.isFinite(sentAt) && sentAt <= now) return sentAt
+  updateDraft(account, paperId, { sentAt: now })
+  return now
+}
+
 function markScored(account: string, paperId: unknown, scores: string): Delivery {
   scored.set(key(account, paperId), scores)
   clearDraft(account, paperId)
@@ -55,16 +85,21 @@ function markScored(account: string, paperId: unknown, scores: string): Delivery
 }
 
 /**
- * What became of an earlier submission of this paper: "scored" with its points, "unknown" when
- * the server could not be asked, null when none is open (nothing went out, or it was refused).
+ * What became of an earlier submission of this paper: "scored" with its points, "unknown" while it
+ * may still be stored, null when none is open (nothing went out, it was refused, or the records
+ * asked after the window hold nothing).
  */
 export async function settleOpenSubmission(account: string, paper: PaperKey): Promise<Delivery | null> {
   const k = key(account, paper.id)
   const pending = inFlight.get(k)
-  if (pending) await pending
+  // a caller that joins a submission on its way shares its outcome, an unknown one too
+  if (pending && (await pending).kind === 'unknown') return { kind: 'unknown' }
   const known = scored.get(k)
   if (known !== undefined) return { kind: 'scored', scores: known }
-  if (readDraft(account, paper.id)?.status !== 'sent') return null
+  const draft = readDraft(account, paper.id)
+  if (draft?.status !== 'sent') return null
+  const askedAt = Date.now()
+  const sentAt = leftAt(account, paper.id, draft.sentAt, askedAt)
   let record: { score: string } | null
   try {
     record = await findScoredPaper(paper)
@@ -72,8 +107,20 @@ export async function settleOpenSubmission(account: string, paper: PaperKey): Pr
     return { kind: 'unknown' }
   }
   if (record) return markScored(account, paper.id, record.score)
-  updateDraft(account, paper.id, { status: 'answering' })
+  if (askedAt - sentAt < confirmTiming.windowMs) return { kind: 'unknown' }
+  updateDraft(account, paper.id, { status: 'answering', sentAt: undefined })
   return null
+}
+
+/** Asks until the earlier submission's outcome is known, or the watching page has gone ("unknown"). */
+export async function confirmOpenSubmission(account: string, paper: PaperKey, watch: ConfirmWatch): Promise<Delivery | null> {
+  for (;;) {
+    const earlier = await settleOpenSubmission(account, paper)
+    if (earlier?.kind !== 'unknown' || watch.gone()) return earlier
+    watch.waiting()
+    await new Promise((done) => setTimeout(done, confirmTiming.retryMs))
+    if (watch.gone()) return earlier
+  }
 }
 
 /** True while an earlier submission of this paper may still have been scored. */
@@ -82,33 +129,46 @@ export function submissionOpen(account: string, paperId: unknown): boolean {
   return inFlight.has(k) || scored.has(k) || readDraft(account, paperId)?.status === 'sent'
 }
 
-/** Hands the answers in, unless an earlier submission was scored or its outcome cannot be learnt. */
-export async function deliverPaper(
-  account: string,
-  paper: PaperKey,
-  fields: { textanswer: string; tno: Text | undefined; tjuid: Text | undefined },
-): Promise<Delivery> {
-  const earlier = await settleOpenSubmission(account, paper)
-  if (earlier) return earlier
-  const k = key(account, paper.id)
-  // a second caller that came while this one was asking joins the same submission
-  const racing = inFlight.get(k)
-  if (racing) return racing
-  updateDraft(account, paper.id, { status: 'sent' })
-  const sending = new Promise<Delivery>((resolve) => {
+function send(account: string, paper: PaperKey, fields: { textanswer: string; tno: Text | undefined; tjuid: Text | undefined }): Promise<Delivery> {
+  updateDraft(account, paper.id, { status: 'sent', sentAt: Date.now() })
+  return new Promise<Delivery>((resolve) => {
     addTaskTextAnswer(
       fields,
       (data) => resolve(markScored(account, paper.id, data?.scores == null ? '' : String(data.scores))),
       (reply, status) => {
         if (!isRefusal(reply, status)) return resolve({ kind: 'unknown' })
-        updateDraft(account, paper.id, { status: 'answering' })
+        updateDraft(account, paper.id, { status: 'answering', sentAt: undefined })
         resolve({ kind: 'refused', reply })
       },
     )
   })
-  inFlight.set(k, sending)
-  void sending.then(() => inFlight.delete(k))
-  return sending
+}
+
+/**
+ * Hands the answers in once an earlier submission is known not to be stored, and waits out an
+ * unknown outcome the same way. "unknown" only when the watching page has gone.
+ */
+export async function deliverPaper(
+  account: string,
+  paper: PaperKey,
+  fields: { textanswer: string; tno: Text | undefined; tjuid: Text | undefined },
+  watch: ConfirmWatch,
+): Promise<Delivery> {
+  const earlier = await confirmOpenSubmission(account, paper, watch)
+  if (earlier) return earlier
+  if (watch.gone()) return { kind: 'unknown' }
+  const k = key(account, paper.id)
+  // a second caller that came while this one was asking joins the same submission
+  let sending = inFlight.get(k)
+  if (!sending) {
+    sending = send(account, paper, fields)
+    inFlight.set(k, sending)
+    void sending.then(() => inFlight.delete(k))
+  }
+  const outcome = await sending
+  if (outcome.kind !== 'unknown') return outcome
+  const later = await confirmOpenSubmission(account, paper, watch)
+  return later ?? { kind: 'refused', reply: null }
 }
 
 /** Forgets what this run of the app learnt; for tests that start the app anew. */

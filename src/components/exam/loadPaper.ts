@@ -1,8 +1,10 @@
 // The wait of the exam pages while a paper loads: the text "加载中..." (it blocks nothing, so the
-// back arrow and the leave dialog stay usable), hidden 700 ms after the questions arrive.
+// back arrow and the leave dialog stay usable), hidden 700 ms after the questions arrive or when the
+// page closes. A reply that lands after its page closed is dropped.
 import { ref } from 'vue'
 import { app } from '@/common/util'
-import { hideToast, toast } from '@/platform/feedback'
+import { onUnload } from '@/platform/pageHooks'
+import { usePageText } from '@/platform/pageOverlays'
 import type { FailCallback } from '@/common/util'
 import { failureReason } from '@/common/failureReason'
 
@@ -16,19 +18,22 @@ export interface LoadOptions {
   textAfter?: number
 }
 
+interface PageWait {
+  text: ReturnType<typeof usePageText>
+  closed: () => boolean
+}
+
 /** Runs `send` behind the loading text; nothing shows when no request would go out. */
 function whileLoading<T>(
   send: (success: (data: T) => void, fail: FailCallback) => void,
   arrived: (data: T) => void,
+  page: PageWait,
   opts: LoadOptions = {},
 ): void {
   const visible = app.checkLogin()
   let settled = false
-  let shown = false
   const showText = () => {
-    if (settled) return
-    shown = true
-    toast(LOADING_TEXT, 0)
+    if (!settled && !page.closed()) page.text.show(LOADING_TEXT)
   }
   if (visible) {
     if (opts.textAfter) setTimeout(showText, opts.textAfter)
@@ -37,12 +42,14 @@ function whileLoading<T>(
   send(
     (data) => {
       settled = true
-      if (shown) setTimeout(() => hideToast(LOADING_TEXT), HIDE_AFTER_MS)
+      if (page.closed()) return
+      setTimeout(() => page.text.hide(LOADING_TEXT), HIDE_AFTER_MS)
       arrived(data)
     },
     (replyOrError, status) => {
       settled = true
-      if (shown) hideToast(LOADING_TEXT)
+      if (page.closed()) return
+      page.text.hide(LOADING_TEXT)
       opts.failed?.(failureReason(replyOrError, status))
     },
   )
@@ -54,9 +61,12 @@ function whileLoading<T>(
  */
 export function usePaperLoad<T>(send: (success: (data: T) => void, fail: FailCallback) => void, arrived: (data: T) => void) {
   const loadError = ref<string | null>(null)
+  let closed = false
+  onUnload(() => (closed = true))
+  const page: PageWait = { text: usePageText(), closed: () => closed }
   function load(opts: Omit<LoadOptions, 'failed'> = {}): void {
     loadError.value = null
-    whileLoading(send, arrived, { ...opts, failed: (reason) => (loadError.value = reason) })
+    whileLoading(send, arrived, page, { ...opts, failed: (reason) => (loadError.value = reason) })
   }
   return { loadError, load }
 }

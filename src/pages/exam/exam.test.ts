@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoExamState, examStateOf } from '../../../devserver/data/exams'
 import { toPayload } from '@/common/payload'
 import { getStorage, setStorage } from '@/platform/storage'
 import { handleBack, navigateTo, getCurrentPages } from '@/platform/pageStack'
 import { buildUrl } from '@/platform/pageUrl'
-import { launch, settle, shown, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
-import { resetSubmissions } from '@/common/exam/submission'
+import { launch, settle, shown, shownRoute, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
+import { confirmTiming, resetSubmissions } from '@/common/exam/submission'
 
 // happy-dom has no canvas to draw the correct-rate arc on
 vi.mock('@/components/charts/ArcChart.vue', () => ({ default: { props: ['rate', 'percent'], template: '<div class="arc">{{ percent }}</div>' } }))
@@ -15,6 +15,8 @@ const ctx = useLoggedInApp({ arrange: (server) => void Object.assign(examStateOf
 beforeEach(() => resetSubmissions())
 
 const toastText = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent).join('|')
+const toastShown = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.style.display !== 'none' && t.textContent!.includes(text))
 const rows = () => [...shown().querySelectorAll<HTMLElement>('.exam-row')]
 const openPaper = () => examStateOf(ctx.server.state).papers[0]
 const draftKey = () => `examDraft_zhangsan_${openPaper().id}`
@@ -162,7 +164,17 @@ describe('answering and submitting', () => {
 })
 
 describe('answers that went out before and no reply told what became of them', () => {
-  const firstOpen = () => ({ examIds: openPaper().questionIds.map(String), answers: openPaper().questionIds.map(() => 'A'), status: 'sent' })
+  /** answers that left `ago` ms before, three minutes by default: past the wait for a slow server */
+  const firstOpen = (ago = 180_000) => ({
+    examIds: openPaper().questionIds.map(String),
+    answers: openPaper().questionIds.map(() => 'A'),
+    status: 'sent',
+    sentAt: Date.now() - ago,
+  })
+  const retryMs = confirmTiming.retryMs
+  beforeEach(() => (confirmTiming.retryMs = 50))
+  afterEach(() => (confirmTiming.retryMs = retryMs))
+  const recordAsks = () => ctx.asked('examList').filter((r) => r.params.flag === '1').length
 
   it('the server holds the paper: reopening shows its points and sends nothing', async () => {
     setStorage(draftKey(), firstOpen())
@@ -194,18 +206,52 @@ describe('answers that went out before and no reply told what became of them', (
     expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
   })
 
-  it('the server cannot be asked on reopening: the user is told, and leaving keeps what went out', async () => {
+  it('reopened soon after they left: the page confirms, asking again, until the window is over', async () => {
+    setStorage(draftKey(), firstOpen(confirmTiming.windowMs - 600))
+    await startExam()
+    await vi.waitFor(() => expect(toastShown('正在确认提交结果，请稍候…')).toBe(true))
+    await tap('.sheet-btn', '题号')
+    const boxes = document.querySelectorAll<HTMLElement>('.card-box')
+    boxes[boxes.length - 1].click()
+    await settle()
+    await tap('.sheet-btn', '提交')
+    ;[...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')!.textContent!.includes('仅能提交一次'))!.click()
+    await settle()
+    expect(shownRoute()).toBe('pages/exam/detail')
+    await vi.waitFor(() => expect(toastText()).toContain('已恢复上次未提交的答案'), { timeout: 3000 })
+    expect(recordAsks()).toBeGreaterThan(1)
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
+  })
+
+  it('a record that appears while the page confirms gives the points', async () => {
+    setStorage(draftKey(), firstOpen(0))
+    await startExam()
+    await vi.waitFor(() => expect(toastShown('正在确认提交结果，请稍候…')).toBe(true))
+    const s = examStateOf(ctx.server.state)
+    s.formal.set('zhangsan', new Map([[openPaper().id, { score: 70, updatetime: '2026-06-01 10:00:00', answers: [] }]]))
+    await untilShown('pages/exam/score')
+    await vi.waitFor(() => expect(shown().textContent).toContain('本次得分：70'))
+    await vi.waitFor(() => expect(toastShown('正在确认提交结果')).toBe(false))
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
+  })
+
+  it('the server cannot be asked on reopening: the page keeps confirming, and leaving keeps what went out', async () => {
     setStorage(draftKey(), firstOpen())
     await launch('/pages/exam/list')
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
     ctx.server.fault('examList', { kind: 'status500' })
     await navigateTo({ url: buildUrl('/pages/exam/detail', { data: toPayload(openPaper()) }) })
-    await vi.waitFor(() => expect(toastText()).toContain('未能确认上次提交的结果'))
+    await vi.waitFor(() => expect(toastShown('正在确认提交结果，请稍候…')).toBe(true))
+    await vi.waitFor(() => expect(recordAsks()).toBeGreaterThanOrEqual(3))
     expect(handleBack()).toBe('taken')
     await settle()
     ;[...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')!.textContent!.includes('离开'))!.click()
     await untilShown('pages/exam/list')
+    await vi.waitFor(() => expect(toastShown('正在确认提交结果')).toBe(false))
     expect(getStorage<{ status?: string }>(draftKey())?.status).toBe('sent')
+    const asks = recordAsks()
+    await new Promise((r) => setTimeout(r, 200))
+    expect(recordAsks()).toBe(asks)
     expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
   })
 
@@ -216,16 +262,13 @@ describe('answers that went out before and no reply told what became of them', (
     const answers = openPaper().questionIds.map((examId) => ({ examId, myAnswer: 'A', trueAnswer: 'A', tno: openPaper().tno }))
     await navigateTo({ url: buildUrl('/pages/exam/score', { ename: openPaper().ename, tno: openPaper().tno, id: openPaper().id, answer: toPayload(answers) }) })
     await untilShown('pages/exam/score')
-    await vi.waitFor(() => expect(toastText()).toContain('未能确认答案是否已提交'))
-    const asks = () => ctx.asked('examList').filter((r) => r.params.flag === '1').length
-    await vi.waitFor(() => expect(shown().textContent).toContain('重新提交'))
-    await tap('.van-button', '重新提交')
-    await vi.waitFor(() => expect(asks()).toBe(2))
-    await vi.waitFor(() => expect(shown().textContent).toContain('重新提交'))
+    await vi.waitFor(() => expect(shown().textContent).toContain('正在确认提交结果，请稍候…'))
+    await vi.waitFor(() => expect(recordAsks()).toBeGreaterThanOrEqual(3))
+    expect(shown().textContent).not.toContain('重新提交')
     expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
     ctx.server.clearFaults()
-    await tap('.van-button', '重新提交')
     await vi.waitFor(() => expect(shown().textContent).toMatch(/本次得分：\d+/))
+    expect(shown().textContent).not.toContain('正在确认提交结果')
     expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
   })
 })

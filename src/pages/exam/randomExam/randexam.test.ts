@@ -101,7 +101,8 @@ describe('mock exam', () => {
 
 it.each([
   ['sending', '答案正在提交，请稍候'],
-  ['failed', '答案未能提交，无法查看错误试题'],
+  ['refused', '答案未能提交，无法查看错误试题'],
+  ['unknown', '未能确认答案是否已提交，请稍后在记录中查看'],
   ['stored', ''],
 ] as const)('the review of an attempt that is %s: %j', (state, message) => {
   expect(reviewWait(state)).toBe(message)
