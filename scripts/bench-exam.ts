@@ -1,0 +1,183 @@
+// The formal answering page with a short and a long paper, on a phone-sized window with a 4x slower
+// CPU: the script time of "下一题", of tapping an option and of opening the answer card, and the time
+// from tapping the paper to its first question. Each figure is given for both papers and as a ratio,
+// against the goal that a long paper costs about what a short one does.
+// Run alone with `tsx scripts/bench-exam.ts` after `vite build`; `npm run bench` runs it too.
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { startDevServer, type DevServer } from '../devserver/server'
+import { examStateOf, serverTime, type BankQuestion } from '../devserver/data/exams'
+import { FLAGS, chromiumPath, logIn, median } from './bench-course'
+
+const SMALL = 20
+const LARGE = 200
+const RUNS = 7
+const paperName = (n: number) => `基准测试试卷（${n}题）`
+
+/** Two open papers of SMALL and LARGE questions, the demo bank's kinds of question in turn. */
+function seedPapers(state: DevServer['state']) {
+  const exams = examStateOf(state)
+  const base = exams.bank
+  const extra: BankQuestion[] = Array.from({ length: LARGE }, (_, i) => ({ ...base[i % base.length], id: 90000 + i, eTitle: `${i + 1}. ${base[i % base.length].eTitle}` }))
+  exams.bank = [...base, ...extra]
+  const day = 86_400_000
+  for (const n of [LARGE, SMALL]) {
+    exams.papers.unshift({
+      id: `B${n}`,
+      tno: `BENCH${n}`,
+      ename: paperName(n),
+      skillfullname: '危险货物道路运输驾驶员',
+      etime: 120,
+      starttime: serverTime(new Date(Date.now() - day)),
+      endtime: serverTime(new Date(Date.now() + 30 * day)),
+      questionIds: extra.slice(0, n).map((q) => q.id),
+    })
+  }
+}
+
+const top = (page: Page) => page.locator('section.page:visible')
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+// what DevTools counts as scripting, on the page's main thread; nested events are counted once
+const SCRIPT_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EvaluateScript', 'v8.callFunction'])
+
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** Milliseconds of script in a trace, on the renderer main thread that ran the most of it. */
+function scriptMsOf(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const byThread = new Map<string, [number, number][]>()
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`
+    if (e.ph !== 'X' || !SCRIPT_EVENTS.has(e.name) || !mains.has(thread)) continue
+    byThread.set(thread, [...(byThread.get(thread) ?? []), [e.ts, e.ts + (e.dur ?? 0)]])
+  }
+  let most = 0
+  for (const spans of byThread.values()) {
+    spans.sort((a, b) => a[0] - b[0])
+    let total = 0
+    let end = -Infinity
+    for (const [from, to] of spans) {
+      if (to <= end) continue
+      total += to - Math.max(from, end)
+      end = to
+    }
+    most = Math.max(most, total)
+  }
+  return most / 1000
+}
+
+/** Script time of one tap at (x, y) and of whatever it set going in the next `settleMs`. */
+async function tapScriptMs(browser: Browser, page: Page, at: { x: number; y: number }, settleMs = 900): Promise<number> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] })
+  await page.mouse.click(at.x, at.y)
+  await sleep(settleMs)
+  return scriptMsOf(await browser.stopTracing())
+}
+
+async function centre(page: Page, selector: string) {
+  const box = await top(page).locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to tap: ${selector}`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+const SHOWN_OPTION = '.sheet-card[aria-hidden="false"] .sheet-option'
+
+/** Tap on the paper's row until its first question's options are on the screen, in ms. */
+async function openPaper(page: Page, n: number): Promise<number> {
+  const row = top(page).locator('.exam-row', { hasText: paperName(n) })
+  await row.waitFor()
+  const at = await row.boundingBox()
+  await page.evaluate(() => ((window as unknown as { t0: number }).t0 = performance.now()))
+  await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2)
+  const ms = await page.waitForFunction(
+    // a plain text script: the TS runner's name helpers do not exist in the page
+    `(() => {
+      const shown = [...document.querySelectorAll('section.page')].find((p) => p.offsetParent !== null && p.dataset.route === 'pages/exam/detail')
+      return shown && shown.querySelector('${SHOWN_OPTION}') ? performance.now() - window.t0 : 0
+    })()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await ms.jsonValue()) as number
+}
+
+async function leavePaper(page: Page) {
+  await top(page).locator('.van-nav-bar__left').click()
+  await page.locator('.van-dialog', { hasText: '确定要离开考试吗？' }).getByRole('button', { name: '确定' }).click()
+  await top(page).locator('.exam-row').first().waitFor()
+}
+
+interface PaperFigures {
+  open: number
+  next: number
+  option: number
+  card: number
+}
+
+async function measurePaper(browser: Browser, page: Page, n: number): Promise<PaperFigures> {
+  const opens: number[] = []
+  // the first opening also fetches the page's code: left out
+  await openPaper(page, n)
+  await leavePaper(page)
+  for (let i = 0; i < 5; i++) {
+    opens.push(await openPaper(page, n))
+    await leavePaper(page)
+  }
+  await openPaper(page, n)
+  await sleep(1000)
+  const next = await centre(page, '.sheet-bar .sheet-btn:nth-child(3)')
+  const card = await centre(page, '.sheet-bar .sheet-btn:nth-child(2)')
+  const nexts: number[] = []
+  const options: number[] = []
+  const cards: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    nexts.push(await tapScriptMs(browser, page, next))
+    options.push(await tapScriptMs(browser, page, await centre(page, SHOWN_OPTION)))
+    cards.push(await tapScriptMs(browser, page, card))
+    await page.locator('.sheet-card-popup .card-close').click()
+    await page.locator('.sheet-card-popup').waitFor({ state: 'hidden' })
+  }
+  await leavePaper(page)
+  return { open: median(opens), next: median(nexts), option: median(options), card: median(cards) }
+}
+
+export async function examBench(): Promise<string[]> {
+  const server = await startDevServer({ staticDir: 'dist', password: '123456', seed: seedPapers })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+    await logIn(page, server)
+    await top(page).getByText('在线考试').click()
+    await top(page).getByText('正式考试').click()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const small = await measurePaper(browser, page, SMALL)
+    const large = await measurePaper(browser, page, LARGE)
+    const line = (what: string, key: keyof PaperFigures, goal: number) => {
+      const ratio = large[key] / small[key]
+      return `exam ${what}: ${SMALL} questions ${small[key].toFixed(1)} ms, ${LARGE} questions ${large[key].toFixed(1)} ms, ${ratio.toFixed(2)}x; goal ≤ ${goal}x`
+    }
+    return [
+      line('"下一题" (script time, median of 7, 4x slower CPU)', 'next', 1.3),
+      line('tapping an option (script time, median of 7, 4x slower CPU)', 'option', 1.3),
+      line('opening the answer card (script time, median of 7, 4x slower CPU)', 'card', 1.3),
+      line('tap on the paper to its first question (median of 5, 4x slower CPU)', 'open', 1.5),
+    ]
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const line of await examBench()) console.log(line)
+}
