@@ -5,33 +5,16 @@
 // Run alone with `tsx scripts/bench-exam.ts` after `vite build`; `npm run bench` runs it too.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
-import { examStateOf, serverTime, type BankQuestion } from '../devserver/data/exams'
+import { addLongPaper, examStateOf } from '../devserver/data/exams'
 import { FLAGS, chromiumPath, logIn, median } from './bench-course'
 
 const SMALL = 20
 const LARGE = 200
-const RUNS = 7
+const RUNS = 9
 const paperName = (n: number) => `基准测试试卷（${n}题）`
 
-/** Two open papers of SMALL and LARGE questions, the demo bank's kinds of question in turn. */
 function seedPapers(state: DevServer['state']) {
-  const exams = examStateOf(state)
-  const base = exams.bank
-  const extra: BankQuestion[] = Array.from({ length: LARGE }, (_, i) => ({ ...base[i % base.length], id: 90000 + i, eTitle: `${i + 1}. ${base[i % base.length].eTitle}` }))
-  exams.bank = [...base, ...extra]
-  const day = 86_400_000
-  for (const n of [LARGE, SMALL]) {
-    exams.papers.unshift({
-      id: `B${n}`,
-      tno: `BENCH${n}`,
-      ename: paperName(n),
-      skillfullname: '危险货物道路运输驾驶员',
-      etime: 120,
-      starttime: serverTime(new Date(Date.now() - day)),
-      endtime: serverTime(new Date(Date.now() + 30 * day)),
-      questionIds: extra.slice(0, n).map((q) => q.id),
-    })
-  }
+  for (const n of [LARGE, SMALL]) addLongPaper(examStateOf(state), n, paperName(n))
 }
 
 const top = (page: Page) => page.locator('section.page:visible')
@@ -47,25 +30,34 @@ interface TraceEvent {
   tid: number
   ts: number
   dur?: number
-  args?: { name?: string }
+  args?: { name?: string; data?: { timerId?: number } }
 }
 
-/** Milliseconds of script in a trace, on the renderer main thread that ran the most of it. */
+/**
+ * Milliseconds of script in a trace, on the renderer main thread that ran the most of it. Timers
+ * set before the trace began (the exam's countdown) are not the tap's doing and are left out.
+ */
 function scriptMsOf(trace: Buffer): number {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const byThread = new Map<string, [number, number][]>()
-  for (const e of events) {
-    const thread = `${e.pid}:${e.tid}`
-    if (e.ph !== 'X' || !SCRIPT_EVENTS.has(e.name) || !mains.has(thread)) continue
-    byThread.set(thread, [...(byThread.get(thread) ?? []), [e.ts, e.ts + (e.dur ?? 0)]])
+  const ours = new Set(events.filter((e) => e.name === 'TimerInstall').map((e) => e.args?.data?.timerId))
+  const spans = (pick: (e: TraceEvent) => boolean) => {
+    const byThread = new Map<string, [number, number][]>()
+    for (const e of events) {
+      const thread = `${e.pid}:${e.tid}`
+      if (e.ph !== 'X' || !mains.has(thread) || !pick(e)) continue
+      byThread.set(thread, [...(byThread.get(thread) ?? []), [e.ts, e.ts + (e.dur ?? 0)]])
+    }
+    return byThread
   }
+  const earlierTimers = spans((e) => e.name === 'TimerFire' && !ours.has(e.args?.data?.timerId))
   let most = 0
-  for (const spans of byThread.values()) {
-    spans.sort((a, b) => a[0] - b[0])
+  for (const [thread, list] of spans((e) => SCRIPT_EVENTS.has(e.name))) {
+    const skip = earlierTimers.get(thread) ?? []
+    const kept = list.filter(([from, to]) => !skip.some(([a, b]) => from >= a && to <= b)).sort((x, y) => x[0] - y[0])
     let total = 0
     let end = -Infinity
-    for (const [from, to] of spans) {
+    for (const [from, to] of kept) {
       if (to <= end) continue
       total += to - Math.max(from, end)
       end = to
@@ -167,9 +159,9 @@ export async function examBench(): Promise<string[]> {
       return `exam ${what}: ${SMALL} questions ${small[key].toFixed(1)} ms, ${LARGE} questions ${large[key].toFixed(1)} ms, ${ratio.toFixed(2)}x; goal ≤ ${goal}x`
     }
     return [
-      line('"下一题" (script time, median of 7, 4x slower CPU)', 'next', 1.3),
-      line('tapping an option (script time, median of 7, 4x slower CPU)', 'option', 1.3),
-      line('opening the answer card (script time, median of 7, 4x slower CPU)', 'card', 1.3),
+      line('"下一题" (script time, median of 9, 4x slower CPU)', 'next', 1.3),
+      line('tapping an option (script time, median of 9, 4x slower CPU)', 'option', 1.3),
+      line('opening the answer card (script time, median of 9, 4x slower CPU)', 'card', 1.3),
       line('tap on the paper to its first question (median of 5, 4x slower CPU)', 'open', 1.5),
     ]
   } finally {
