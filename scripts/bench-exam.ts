@@ -10,7 +10,9 @@ import { FLAGS, chromiumPath, logIn, median } from './bench-course'
 
 const SMALL = 20
 const LARGE = 200
+/** taps of each kind; a paper of 20 questions has room for nine runs before its last question */
 const RUNS = 9
+const OPENINGS = 5
 const paperName = (n: number) => `基准测试试卷（${n}题）`
 
 function seedPapers(state: DevServer['state']) {
@@ -109,60 +111,66 @@ async function leavePaper(page: Page) {
 }
 
 interface PaperFigures {
-  open: number
-  next: number
-  option: number
-  card: number
+  open: number[]
+  next: number[]
+  option: number[]
+  card: number[]
 }
 
-async function measurePaper(browser: Browser, page: Page, n: number): Promise<PaperFigures> {
-  const opens: number[] = []
-  // the first opening also fetches the page's code: left out
-  await openPaper(page, n)
-  await leavePaper(page)
-  for (let i = 0; i < 5; i++) {
-    opens.push(await openPaper(page, n))
-    await leavePaper(page)
-  }
-  await openPaper(page, n)
-  await sleep(1000)
-  const next = await centre(page, '.sheet-bar .sheet-btn:nth-child(3)')
-  const card = await centre(page, '.sheet-bar .sheet-btn:nth-child(2)')
-  const nexts: number[] = []
-  const options: number[] = []
-  const cards: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    nexts.push(await tapScriptMs(browser, page, next))
-    options.push(await tapScriptMs(browser, page, await centre(page, SHOWN_OPTION)))
-    cards.push(await tapScriptMs(browser, page, card))
-    await page.locator('.sheet-card-popup .card-close').click()
-    await page.locator('.sheet-card-popup').waitFor({ state: 'hidden' })
-  }
-  await leavePaper(page)
-  return { open: median(opens), next: median(nexts), option: median(options), card: median(cards) }
+/** A phone of its own for one paper, logged in and on the formal exam list, its CPU 4x slower. */
+async function phoneFor(browser: Browser, server: DevServer): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await logIn(page, server)
+  await top(page).getByText('在线考试').click()
+  await top(page).getByText('正式考试').click()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+/** One run of each measure on the open paper, which moves on by a question or two. */
+async function answeringRun(browser: Browser, page: Page, into: PaperFigures) {
+  into.next.push(await tapScriptMs(browser, page, await centre(page, '.sheet-bar .sheet-btn:nth-child(3)')))
+  into.option.push(await tapScriptMs(browser, page, await centre(page, SHOWN_OPTION)))
+  into.card.push(await tapScriptMs(browser, page, await centre(page, '.sheet-bar .sheet-btn:nth-child(2)')))
+  await page.locator('.sheet-card-popup .card-close').click()
+  await page.locator('.sheet-card-popup').waitFor({ state: 'hidden' })
 }
 
 export async function examBench(): Promise<string[]> {
   const server = await startDevServer({ staticDir: 'dist', password: '123456', seed: seedPapers })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
-    await logIn(page, server)
-    await top(page).getByText('在线考试').click()
-    await top(page).getByText('正式考试').click()
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const small = await measurePaper(browser, page, SMALL)
-    const large = await measurePaper(browser, page, LARGE)
-    const line = (what: string, key: keyof PaperFigures, goal: number) => {
-      const ratio = large[key] / small[key]
-      return `exam ${what}: ${SMALL} questions ${small[key].toFixed(1)} ms, ${LARGE} questions ${large[key].toFixed(1)} ms, ${ratio.toFixed(2)}x; goal ≤ ${goal}x`
+    // both papers are measured in turn, so that a busy moment of the machine weighs on both alike
+    const papers = [
+      { n: SMALL, page: await phoneFor(browser, server), figures: { open: [], next: [], option: [], card: [] } as PaperFigures },
+      { n: LARGE, page: await phoneFor(browser, server), figures: { open: [], next: [], option: [], card: [] } as PaperFigures },
+    ]
+    // the first opening also fetches the page's code: left out
+    for (const p of papers) {
+      await openPaper(p.page, p.n)
+      await leavePaper(p.page)
+    }
+    for (let i = 0; i < OPENINGS; i++) {
+      for (const p of papers) {
+        p.figures.open.push(await openPaper(p.page, p.n))
+        await leavePaper(p.page)
+      }
+    }
+    for (const p of papers) await openPaper(p.page, p.n)
+    await sleep(1000)
+    for (let i = 0; i < RUNS; i++) for (const p of papers) await answeringRun(browser, p.page, p.figures)
+    const [small, large] = papers.map((p) => p.figures)
+    const line = (what: string, key: keyof PaperFigures, runs: number, goal: number) => {
+      const [s, l] = [median(small[key]), median(large[key])]
+      return `exam ${what} (median of ${runs}, 4x slower CPU): ${SMALL} questions ${s.toFixed(1)} ms, ${LARGE} questions ${l.toFixed(1)} ms, ${(l / s).toFixed(2)}x; goal ≤ ${goal}x`
     }
     return [
-      line('"下一题" (script time, median of 9, 4x slower CPU)', 'next', 1.3),
-      line('tapping an option (script time, median of 9, 4x slower CPU)', 'option', 1.3),
-      line('opening the answer card (script time, median of 9, 4x slower CPU)', 'card', 1.3),
-      line('tap on the paper to its first question (median of 5, 4x slower CPU)', 'open', 1.5),
+      line('"下一题", script time', 'next', RUNS, 1.3),
+      line('tapping an option, script time', 'option', RUNS, 1.3),
+      line('opening the answer card, script time', 'card', RUNS, 1.3),
+      line('tap on the paper to its first question', 'open', OPENINGS, 1.5),
     ]
   } finally {
     await browser.close()
