@@ -6,17 +6,18 @@ import { chromium, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 import type { DemoCourse } from '../devserver/data/courses'
 
-const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+export const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const visible = (page: Page) => page.locator('section.page:visible')
 
-async function login(page: Page, server: DevServer) {
+/** Logs zhangsan in through the login page and waits for the home tab. */
+export async function logIn(page: Page, server: DevServer) {
   await page.goto(server.url + '/')
   await page.waitForLoadState('networkidle')
   const top = visible(page)
@@ -26,6 +27,10 @@ async function login(page: Page, server: DevServer) {
   await top.locator('.login-tick').click()
   await top.getByRole('button', { name: '登录' }).click()
   await page.locator('section.page[data-route="pages/index/index"]:visible').waitFor()
+}
+
+async function login(page: Page, server: DevServer) {
+  await logIn(page, server)
   await page.locator('.tab-bar').getByText('课程中心').click()
   await visible(page).locator('.video-item').first().waitFor()
 }

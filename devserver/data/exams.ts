@@ -167,3 +167,28 @@ export function examStateOf(state: DevState): ExamState {
   }
   return s
 }
+
+/** Adds `count` copies of the demo bank's questions in turn, numbered ("1. …"), to the bank; their ids. */
+export function addBankCopies(s: ExamState, count: number): number[] {
+  const first = Math.max(0, ...s.bank.map((q) => q.id)) + 1
+  const copies = Array.from({ length: count }, (_, i): BankQuestion => ({ ...BANK[i % BANK.length], id: first + i, eTitle: `${i + 1}. ${BANK[i % BANK.length].eTitle}` }))
+  s.bank = [...s.bank, ...copies]
+  return copies.map((q) => q.id)
+}
+
+/** Puts an open paper of `count` such copies at the head of the list; for long-paper tests and the bench. */
+export function addLongPaper(s: ExamState, count: number, ename: string): DemoPaper {
+  const questionIds = addBankCopies(s, count)
+  const paper: DemoPaper = {
+    id: `L${questionIds[0]}`,
+    tno: `CS${questionIds[0]}`,
+    ename,
+    skillfullname: '危险货物道路运输驾驶员',
+    etime: 120,
+    starttime: days(-1),
+    endtime: days(30),
+    questionIds,
+  }
+  s.papers.unshift(paper)
+  return paper
+}
