@@ -65,5 +65,8 @@ export default defineConfig({
     // page tests run real pages against a real server each; fewer at once keeps their timing honest
     maxWorkers: 4,
     server: { deps: { inline: ['vant'] } },
+    // the build takes Vant's ES modules (its "module" entry); so do the tests, or a toast shown through
+    // 'vant/es/toast' and one closed through 'vant' would be two different toasts
+    alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
   },
 })
