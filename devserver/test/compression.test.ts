@@ -55,7 +55,7 @@ describe('compressed app files', () => {
   })
 
   it('sends the plain file to a client that accepts no encoding', async () => {
-    for (const headers of [{}, { 'accept-encoding': 'identity' }, { 'accept-encoding': 'gzip;q=0' }]) {
+    for (const headers of [{}, { 'accept-encoding': 'identity' }, { 'accept-encoding': 'gzip;q=0' }] as Record<string, string>[]) {
       const res = await raw(server.url + '/assets/index-1a2b3c.js', headers)
       expect(res.status).toBe(200)
       expect(res.headers['content-encoding']).toBeUndefined()
