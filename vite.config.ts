@@ -21,7 +21,7 @@ const hybridEntries: Record<string, string> = existsSync(hybridDir)
 // Vant's icon font arrives base64-encoded inside its CSS, which makes the first screen's
 // render-blocking stylesheet three times larger. Move it into a font file of its own, fetched only
 // when an icon is drawn.
-function extractInlineFonts(): Plugin {
+export function extractInlineFonts(): Plugin {
   return {
     name: 'extract-inline-fonts',
     apply: 'build',
