@@ -14,7 +14,7 @@ import { startDevServer } from '../devserver/server'
 import { extractInlineFonts } from '../vite.config'
 import { CHROMIUM_FLAGS, PHONE, SLOW_PHONE, chromiumPath, launchChromium, median, throttle } from './bench-browser'
 
-const LOADS = 9
+const LOADS = 11
 const LIGHTHOUSE_RUNS = 3
 
 /** Builds the bare page into a fresh temporary folder and returns that folder. */
@@ -123,13 +123,16 @@ export async function loginBench(): Promise<string[]> {
       appLoads.push(await coldLoad(app.url + '/'))
       bareLoads.push(await coldLoad(bare.url + '/'))
     }
+    // loads alternate, so each pair meets the same load on this shared machine: the ratio is the
+    // median of the pairs' ratios
     const appMs = median(appLoads.map((l) => l.paintedMs))
     const bareMs = median(bareLoads.map((l) => l.paintedMs))
+    const ratio = median(appLoads.map((l, i) => l.paintedMs / bareLoads[i].paintedMs))
     const a = appLoads[0]
     const b = bareLoads[0]
     const lh = await lighthouseMedian(app.url + '/')
     return [
-      `login form painted, cold, CPU ${SLOW_PHONE.cpu}x slower, ${SLOW_PHONE.downKbps / 1000} Mbps / ${SLOW_PHONE.rttMs} ms, median of ${LOADS}: app ${appMs.toFixed(0)} ms, bare Vue + Vant page ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)}; goal ≤ 1.20`,
+      `login form painted, cold, CPU ${SLOW_PHONE.cpu}x slower, ${SLOW_PHONE.downKbps / 1000} Mbps / ${SLOW_PHONE.rttMs} ms, median of ${LOADS}: app ${appMs.toFixed(0)} ms, bare Vue + Vant page ${bareMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of the pairs); goal ≤ 1.20`,
       `JS + CSS before the form is painted, compressed as served: app ${(a.firstKb.js + a.firstKb.css).toFixed(1)} kB (JS ${a.firstKb.js.toFixed(1)} kB, CSS ${a.firstKb.css.toFixed(1)} kB), bare page ${(b.firstKb.js + b.firstKb.css).toFixed(1)} kB, ratio ${((a.firstKb.js + a.firstKb.css) / (b.firstKb.js + b.firstKb.css)).toFixed(2)}; the app fetches ${a.laterKb.toFixed(1)} kB more at idle`,
       `Lighthouse mobile (login page), median of ${LIGHTHOUSE_RUNS}: performance ${lh.performance} (runs ${lh.all.join(', ')}), LCP ${lh.lcpMs} ms, TBT ${lh.tbtMs} ms; goal ≥ 0.97`,
     ]
