@@ -7,7 +7,6 @@ import { loadPage, preloadPages } from './pageLoader'
 import { styleStatusBar } from './platform/runtime'
 import { preloadFeedback } from './platform/feedback'
 import { afterNextPaint, whenIdle } from './platform/frames'
-import { launch } from './common/launch'
 import { installGlobals } from './common/globals'
 
 installPageLoader(loadPage)
@@ -19,7 +18,8 @@ void styleStatusBar()
 void reLaunch({ url: '/' + ENTRY_ROUTE })
   // the launch may open a second login page: the form's first frame goes out before it
   .then(() => afterNextPaint())
-  .then(() => launch())
+  .then(() => import('./common/launch'))
+  .then(({ launch }) => launch())
 whenIdle(() => {
   preloadPages().catch((e: unknown) => console.error(e))
   preloadFeedback().catch((e: unknown) => console.error(e))
