@@ -21,7 +21,7 @@ const hybridEntries: Record<string, string> = existsSync(hybridDir)
 // Vant's icon font arrives base64-encoded inside its CSS, which makes the first screen's
 // render-blocking stylesheet three times larger. Move it into a font file of its own, fetched only
 // when an icon is drawn.
-function extractInlineFonts(): Plugin {
+export function extractInlineFonts(): Plugin {
   return {
     name: 'extract-inline-fonts',
     apply: 'build',
@@ -65,5 +65,8 @@ export default defineConfig({
     // page tests run real pages against a real server each; fewer at once keeps their timing honest
     maxWorkers: 4,
     server: { deps: { inline: ['vant'] } },
+    // the build takes Vant's ES modules (its "module" entry); so do the tests, or a toast shown through
+    // 'vant/es/toast' and one closed through 'vant' would be two different toasts
+    alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
   },
 })

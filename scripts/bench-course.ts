@@ -1,19 +1,11 @@
 // Course pages against the stand-in server: time from tapping a course card to the first video
 // frame (plain and on a throttled "weak 4G" phone), and frame times while scrolling 500 courses.
 // Run alone with `tsx scripts/bench-course.ts` after `vite build`; `npm run bench` runs it too.
-import { execSync } from 'node:child_process'
 import { chromium, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 import type { DemoCourse } from '../devserver/data/courses'
+import { CHROMIUM_FLAGS as FLAGS, chromiumPath, median } from './bench-browser'
 
-export const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
-}
-
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const visible = (page: Page) => page.locator('section.page:visible')
 
 /** Logs zhangsan in through the login page and waits for the home tab. */

@@ -6,7 +6,8 @@
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { addLongPaper, examStateOf } from '../devserver/data/exams'
-import { FLAGS, chromiumPath, logIn, median } from './bench-course'
+import { logIn } from './bench-course'
+import { CHROMIUM_FLAGS as FLAGS, chromiumPath, median } from './bench-browser'
 
 const SMALL = 20
 const LARGE = 200

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { sendText } from './send.js'
+import { chooseEncoding, compressedFile, isCompressible } from './compress.js'
 
 export interface ServeOptions {
   contentType: string
@@ -38,7 +39,10 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end }
 }
 
-/** Streams a file with Range support (206 / 416) and HEAD handling. */
+/**
+ * Streams a file with Range support (206 / 416) and HEAD handling. A text-like file asked for
+ * whole goes compressed when the client accepts it; ranges are always of the plain bytes.
+ */
 export async function serveFile(req: IncomingMessage, res: ServerResponse, path: string, opts: ServeOptions): Promise<void> {
   let size: number
   let mtime: Date
@@ -58,7 +62,22 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, path:
     'Last-Modified': mtime.toUTCString(),
   }
   if (opts.filename) headers['Content-Disposition'] = `inline; filename*=UTF-8''${encodeURIComponent(opts.filename)}`
+  const compressible = isCompressible(opts.contentType)
+  if (compressible) headers['Vary'] = 'Accept-Encoding'
   const range = parseRange(req.headers.range, size)
+  const encoding = compressible && !range && size > 0 ? chooseEncoding(req.headers['accept-encoding']) : null
+  if (encoding) {
+    let body: Buffer
+    try {
+      body = await compressedFile(path, mtime.getTime(), size, encoding)
+    } catch {
+      sendText(res, 404, '文件不存在')
+      return
+    }
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length })
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return
+  }
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 })
     res.end()

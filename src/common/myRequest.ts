@@ -1,13 +1,13 @@
 // The record server: reached under the stored server address with its "ozar" folder exchanged for
 // "BPM", derived at every use so that a login to another address counts at once.
-import { app } from './util'
+import { storedDomain } from './storedLogin'
 import { httpRequest, HttpError, type Params } from '@/platform/http'
 
 const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
 
 /** The stored server address with its first "ozar" (case-sensitive) replaced by "BPM"; "" when none. */
 export function bpmBaseUrl(): string {
-  return app.domain().replace('ozar', 'BPM')
+  return storedDomain().replace('ozar', 'BPM')
 }
 
 export const $MyProperties = {
@@ -15,7 +15,7 @@ export const $MyProperties = {
     return bpmBaseUrl()
   },
   get OZARBaseUrl(): string {
-    return app.domain()
+    return storedDomain()
   },
 }
 
@@ -97,15 +97,21 @@ export async function sendRecordChange(
   action: ChangeAction = '保存',
   unknown?: () => unknown,
 ): Promise<boolean> {
+  let text: string | null = null
   try {
     const reply = await send()
     if (recordReplyOk(reply)) return true
-    if (refusedText) app.toast(refusedText(reply))
+    if (refusedText) text = refusedText(reply)
     else console.warn(`${action} refused`, reply)
   } catch (e) {
-    if (refusedText || outcomeUnknown(e)) app.toast(changeFailedText(e, action))
+    if (refusedText || outcomeUnknown(e)) text = changeFailedText(e, action)
     else console.warn(`${action} failed`, e)
     if (outcomeUnknown(e)) void unknown?.()
+  }
+  if (text) {
+    // the shared app object stays out of the first script, which takes this module for $MyRequest alone
+    const { app } = await import('./util')
+    app.toast(text)
   }
   return false
 }

@@ -1,6 +1,6 @@
 // The shared app object: the one client of the training API and the file API, the login check,
 // the version check, the cached login record and the app's short messages.
-import { DEPLOYMENT } from './appConfig'
+import { loginCache, packInfo, storedDomain } from './storedLogin'
 import { dateUtils, formatLocation, formatTime } from './dateUtils'
 import { isLocalEntry, splitEntries } from './fileEntry'
 import { toPayload } from './payload'
@@ -46,8 +46,6 @@ export interface RefreshHandlers {
   failed?: FailCallback
 }
 
-const packages = [{ domain: DEPLOYMENT.defaultServer, loginTitle: 'Pelidra' }]
-
 function randomUuid(): string {
   return crypto.randomUUID()
 }
@@ -64,14 +62,20 @@ function call<A extends unknown[]>(fn: ((...args: A) => void) | undefined, ...ar
 
 export const app = {
   dateUtils,
-  packInfo: packages[0],
+  packInfo,
   appname: 'Quorvel',
 
   signOut(): boolean | undefined {
     return getStorage<boolean>('signOut')
   },
 
-  loginUser: (getStorage<LoginUser>('loginUser') ?? {}) as LoginUser,
+  get loginUser(): LoginUser {
+    return loginCache.user
+  },
+
+  set loginUser(user: LoginUser) {
+    loginCache.user = user
+  },
 
   loginUserUpdate(): void {
     app.loginUser = getStorage<LoginUser>('loginUser') ?? {}
@@ -79,9 +83,7 @@ export const app = {
 
   /** The stored server address, handed out with a trailing "/". */
   domain(): string {
-    const stored = getStorage<unknown>('domain')
-    const text = typeof stored === 'string' ? stored : ''
-    return text.length > 1 && !text.endsWith('/') ? text + '/' : text
+    return storedDomain()
   },
 
   requestUrl_default(): string {

@@ -1,14 +1,35 @@
-// Toasts, dialogs, action sheets and the loading indicator, drawn with Vant. The action sheet
-// loads the first time one is shown.
-import { showToast, showSuccessToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import { Dialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// Toasts, dialogs, action sheets and the loading indicator, drawn with Vant. None of them is
+// part of the first screen: toast and dialog load at idle or at their first use, the action sheet
+// the first time one is shown.
 import { createApp, h, ref } from 'vue'
+import { loadOnce } from './loadOnce'
 
-async function actionSheet() {
-  const [mod] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
-  return mod.ActionSheet
+const toastChunk = loadOnce(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+const dialogChunk = loadOnce(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
+const actionSheetChunk = loadOnce(() => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet))
+
+type ToastModule = Awaited<ReturnType<typeof toastChunk>>
+
+let toastModule: ToastModule | null = null
+// toast calls made before the module is here, in their order, so the last one is what stays
+const toastCalls: ((m: ToastModule) => void)[] = []
+
+async function toastReady(): Promise<void> {
+  const m = await toastChunk()
+  toastModule = m
+  for (const call of toastCalls.splice(0)) call(m)
+}
+
+/** Runs a toast call now, or as soon as the toast module has arrived. */
+function withToast(call: (m: ToastModule) => void): void {
+  if (toastModule) return call(toastModule)
+  toastCalls.push(call)
+  toastReady().catch((e: unknown) => console.error(e))
+}
+
+/** Fetches the toast and dialog modules ahead of their first use; resolves when both are here. */
+export async function preloadFeedback(): Promise<void> {
+  await Promise.all([toastReady(), dialogChunk()])
 }
 
 /** the text of the last text-only toast, until another toast takes its place */
@@ -17,20 +38,20 @@ let toastText = ''
 /** Text-only toast; 2000 ms unless told. */
 export function toast(message: string, duration = 2000): void {
   toastText = message
-  showToast({ message, duration, forbidClick: false })
+  withToast((m) => m.showToast({ message, duration, forbidClick: false }))
 }
 
 /** Hides the text-only toast if it still shows `message`; a toast shown since stays. */
 export function hideToast(message: string): void {
   if (toastText !== message) return
   toastText = ''
-  closeToast()
+  withToast((m) => m.closeToast())
 }
 
 /** Toast with the success mark. */
 export function toastSuccess(message: string, duration = 2000): void {
   toastText = ''
-  showSuccessToast({ message, duration })
+  withToast((m) => m.showSuccessToast({ message, duration }))
 }
 
 let loadingOpen = false
@@ -39,13 +60,13 @@ let loadingOpen = false
 export function showLoading(message: string): void {
   toastText = ''
   loadingOpen = true
-  showLoadingToast({ message, duration: 0, forbidClick: true })
+  withToast((m) => m.showLoadingToast({ message, duration: 0, forbidClick: true }))
 }
 
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withToast((m) => m.closeToast())
 }
 
 export interface ModalOptions {
@@ -69,8 +90,6 @@ export interface DialogHandle {
  * body's popups), two can stand at once, and it takes the first tap. A back event leaves it open.
  */
 export function openDialog(opts: ModalOptions): DialogHandle {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
   const show = ref(true)
   let settle: (ok: boolean) => void = () => undefined
   const result = new Promise<boolean>((resolve) => (settle = resolve))
@@ -78,33 +97,40 @@ export function openDialog(opts: ModalOptions): DialogHandle {
     settle(ok)
     show.value = false
   }
-  const app = createApp({
-    render: () =>
-      h(Dialog, {
-        show: show.value,
-        title: opts.title,
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: '#26a5d8',
-        closeOnClickOverlay: false,
-        closeOnPopstate: false,
-        onConfirm: () => answer(true),
-        onCancel: () => answer(false),
-        'onUpdate:show': (v: boolean) => !v && answer(false),
-        onClosed: () => {
-          app.unmount()
-          host.remove()
-        },
-      }),
+  void dialogChunk().then(({ Dialog }) => {
+    // answered or taken away before the dialog's module arrived: nothing to show
+    if (!show.value) return
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(Dialog, {
+          show: show.value,
+          title: opts.title,
+          message: opts.content ?? '',
+          showCancelButton: opts.showCancel !== false,
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonColor: '#26a5d8',
+          closeOnClickOverlay: false,
+          closeOnPopstate: false,
+          onConfirm: () => answer(true),
+          onCancel: () => answer(false),
+          'onUpdate:show': (v: boolean) => !v && answer(false),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
   })
-  app.mount(host)
   return { result, close: () => answer(false) }
 }
 
 /** Modal dialog; resolves true on confirm, false on cancel. */
 export async function showModal(opts: ModalOptions): Promise<boolean> {
+  const { showDialog, showConfirmDialog } = await dialogChunk()
   const base = {
     title: opts.title,
     message: opts.content ?? '',
@@ -125,7 +151,7 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
 
 /** Action sheet; resolves with the tapped item's index, or -1 when cancelled. */
 export async function showActionSheet(items: string[], title?: string): Promise<number> {
-  const ActionSheet = await actionSheet()
+  const ActionSheet = await actionSheetChunk()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

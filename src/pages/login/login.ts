@@ -7,26 +7,11 @@ import { resendAfterLogin } from '@/common/course/keptReports'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { switchTab } from '@/platform/pageStack'
+import type { LoginForm } from './loginForm'
 
 export const HOME_TAB = '/pages/index/index'
 
-export interface LoginForm {
-  domain: string
-  account: string
-  password: string
-  checked: boolean
-}
-
-/** What the page shows when it loads: the stored or the default address, the last account. */
-export function initialForm(): LoginForm {
-  const stored = app.domain()
-  return {
-    domain: stored.length > 5 ? stored : app.packInfo.domain,
-    account: typeof app.loginUser.account === 'string' ? app.loginUser.account : '',
-    password: '',
-    checked: false,
-  }
-}
+export { initialForm, type LoginForm } from './loginForm'
 
 const SCHEME = /^(https?):\/\//i
 
