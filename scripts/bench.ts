@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test'
 import { createServer } from 'vite'
 import { startDevServer } from '../devserver/server'
 import { courseBench } from './bench-course'
+import { listBench } from './bench-lists'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -78,6 +79,7 @@ try {
   const stack = await pageStackTiming()
   console.log(`open and close 20 pages: ${stack.median20.toFixed(0)} ms (median of 5), ${stack.perPush.toFixed(1)} ms a push or pop; goal < 50 ms a push`)
   for (const line of await courseBench()) console.log(line)
+  for (const line of await listBench()) console.log(line)
 } finally {
   await server.close()
 }
