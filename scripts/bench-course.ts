@@ -42,7 +42,7 @@ async function openToFirstFrame(page: Page): Promise<number> {
   await card.click()
   const ms = await page.waitForFunction(
     () => {
-      const v = document.querySelector('section.page:not([style*="none"]) #video1') as HTMLVideoElement | null
+      const v = document.querySelector('section.page:not([inert]) #video1') as HTMLVideoElement | null
       return v && v.readyState >= 2 ? performance.now() - (window as any).__t0 : 0
     },
     null,

@@ -39,11 +39,10 @@ async function loadNotices(page: Page, rows: number): Promise<void> {
 /** Opens the card in the middle of the screen, then times the back arrow until the list is painted. */
 async function popBack(page: Page): Promise<number> {
   await page.evaluate(`(() => {
-    const list = document.querySelector('${LIST}')
-    const body = list.querySelector('.page-body')
-    const cards = [...list.querySelectorAll('.notice-card')]
-    body.scrollTop = cards[Math.floor(cards.length / 2)].offsetTop
-    const box = body.getBoundingClientRect()
+    const cards = document.querySelectorAll('${LIST} .notice-card')
+    const card = cards[Math.floor(cards.length / 2)]
+    card.scrollIntoView({ block: 'center' })
+    const box = card.getBoundingClientRect()
     document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2).closest('.notice-card').click()
   })()`)
   const details = page.locator('section.page[data-route="pages/notice/details"] .van-nav-bar__left')

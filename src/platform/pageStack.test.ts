@@ -50,7 +50,7 @@ async function settle() {
 }
 
 function visibleRoute(): string | undefined {
-  const shown = wrapper.findAll('section.page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
+  const shown = wrapper.findAll('section.page').filter((s) => !s.element.hasAttribute('inert'))
   expect(shown).toHaveLength(1)
   return shown[0].attributes('data-route')
 }
