@@ -9,7 +9,7 @@ import { noticesOf, type DemoNotice } from '../devserver/data/notices'
 import { chromiumPath, courseScroll, FLAGS, loginHome, manyCourses, median } from './bench-course'
 
 const CPU_RATE = 4
-const RUNS = 5
+const RUNS = 9
 const LIST = 'section.page[data-route="pages/notice/list"]'
 
 /** `count` notices, more than the list is loaded with, so that a further page can always come. */
@@ -61,10 +61,15 @@ async function appendPage(page: Page): Promise<number> {
   return (await page.evaluate(`(async () => {
     const list = document.querySelector('${LIST}')
     const body = list.querySelector('.page-body')
-    const before = list.querySelectorAll('.notice-card').length
+    const cards = list.getElementsByClassName('notice-card')
+    const before = cards.length
     const t0 = performance.now()
-    body.scrollTop = body.scrollHeight
-    while (list.querySelectorAll('.notice-card').length === before) await new Promise((r) => setTimeout(r, 0))
+    // told of each change rather than polling, which would itself cost more the longer the list
+    await new Promise((landed) => {
+      const seen = new MutationObserver(() => cards.length > before && (seen.disconnect(), landed()))
+      seen.observe(list, { childList: true, subtree: true })
+      body.scrollTop = body.scrollHeight
+    })
     await ${PAINTED}
     return performance.now() - t0
   })()`)) as number
