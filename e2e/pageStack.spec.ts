@@ -58,6 +58,15 @@ test('tab pages keep what the user did on them across tab switches', async ({ ap
   await expect(courses.locator('.van-tab').nth(1)).toHaveClass(/van-tab--active/)
   // one instance of each tab page, never stacked
   await expect(app.locator('section.page[data-route="pages/course/list"]')).toHaveCount(1)
+
+  // the home tab comes before the course and 我的 tabs in the document: they lie over it, yet take
+  // no tap and stay out of the screen reader's view
+  await app.locator('section.page:visible .tab-bar').getByText('首页').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index')
+  const hit = await app.evaluate(() => [100, 300, 500].map((y) => document.elementFromPoint(187, y)?.closest('section.page')?.getAttribute('data-route')))
+  expect(hit).toEqual(['pages/index/index', 'pages/index/index', 'pages/index/index'])
+  await expect(app.getByRole('tab', { name: '必修课' })).toHaveCount(0)
+  await expect(app.getByPlaceholder('搜索课程名称')).toBeHidden()
 })
 
 test('a replaced page is gone: back from a similar course leads to the course list', async ({ app, server }) => {

@@ -6,7 +6,7 @@ import { startDevServer, type DevServer } from '../devserver/server'
 import type { DemoCourse } from '../devserver/data/courses'
 import { CHROMIUM_FLAGS as FLAGS, chromiumPath, median } from './bench-browser'
 
-const visible = (page: Page) => page.locator('section.page:visible')
+export const visible = (page: Page) => page.locator('section.page:visible')
 
 /** Logs zhangsan in through the login page and waits for the home tab. */
 export async function logIn(page: Page, server: DevServer) {
@@ -34,7 +34,7 @@ async function openToFirstFrame(page: Page): Promise<number> {
   await card.click()
   const ms = await page.waitForFunction(
     () => {
-      const v = document.querySelector('section.page:not([style*="none"]) #video1') as HTMLVideoElement | null
+      const v = document.querySelector('section.page:not([inert]) #video1') as HTMLVideoElement | null
       return v && v.readyState >= 2 ? performance.now() - (window as any).__t0 : 0
     },
     null,
@@ -64,22 +64,33 @@ async function courseOpening(server: DevServer, throttled: boolean): Promise<num
   }
 }
 
-/** Loads 500 rows page by page, then scrolls through them and reports frame times. */
-async function scrolling500(server: DevServer) {
+export interface FrameTimes {
+  rows: number
+  frames: number
+  p50: number
+  p95: number
+  max: number
+  over50: number
+}
+
+/** Loads `rows` courses page by page, then scrolls through them (CPU slowed `cpuRate` times) and reports frame times. */
+export async function courseScroll(server: DevServer, rows: number, cpuRate = 1): Promise<FrameTimes> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
     await login(page, server)
     const body = visible(page).locator('.page-body')
-    for (let i = 0; i < 200 && (await visible(page).locator('.video-item').count()) < 500; i++) {
+    for (let i = 0; i < 200 && (await visible(page).locator('.video-item').count()) < rows; i++) {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(60)
     }
-    const rows = await visible(page).locator('.video-item').count()
+    const loaded = await visible(page).locator('.video-item').count()
     await body.evaluate((el) => el.scrollTo(0, 0))
+    await page.waitForTimeout(300)
+    if (cpuRate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
     // a plain text script: the TS runner's name helpers do not exist in the page
     const frames = (await page.evaluate(`new Promise((done) => {
-      const el = document.querySelector('section.page:not([style*="none"]) .page-body')
+      const el = document.querySelector('section.page[data-route="pages/course/list"] .page-body')
       const times = []
       let last = performance.now()
       function step() {
@@ -93,26 +104,35 @@ async function scrolling500(server: DevServer) {
       requestAnimationFrame(step)
     })`)) as number[]
     const sorted = [...frames].sort((a, b) => a - b)
-    return { rows, frames: frames.length, p50: median(frames), p95: sorted[Math.floor(sorted.length * 0.95)], over50: frames.filter((f) => f > 50).length }
+    return {
+      rows: loaded,
+      frames: frames.length,
+      p50: median(frames),
+      p95: sorted[Math.floor(sorted.length * 0.95)],
+      max: sorted[sorted.length - 1],
+      over50: frames.filter((f) => f > 50).length,
+    }
   } finally {
     await browser.close()
   }
 }
 
-/** 500 courses in the first category, for the scrolling run. */
-function manyCourses(state: DevServer['state']) {
-  const base = state.courses.courses[0]
-  const extra: DemoCourse[] = Array.from({ length: 500 }, (_, i) => ({ ...base, id: 5000 + i, sno: `KB${5000 + i}`, name: `${base.name}（第${i + 1}期）` }))
-  state.courses.courses = [...extra, ...state.courses.courses]
+/** `count` courses more in the first category, ahead of the demo's own. */
+export function manyCourses(count: number) {
+  return (state: DevServer['state']) => {
+    const base = state.courses.courses[0]
+    const extra: DemoCourse[] = Array.from({ length: count }, (_, i) => ({ ...base, id: 5000 + i, sno: `KB${5000 + i}`, name: `${base.name}（第${i + 1}期）` }))
+    state.courses.courses = [...extra, ...state.courses.courses]
+  }
 }
 
 export async function courseBench(): Promise<string[]> {
   const server = await startDevServer({ staticDir: 'dist', password: '123456' })
-  const many = await startDevServer({ staticDir: 'dist', password: '123456', seed: manyCourses })
+  const many = await startDevServer({ staticDir: 'dist', password: '123456', seed: manyCourses(500) })
   try {
     const plain = await courseOpening(server, false)
     const weak = await courseOpening(server, true)
-    const scroll = await scrolling500(many)
+    const scroll = await courseScroll(many, 500)
     return [
       `course card to first video frame: ${plain.toFixed(0)} ms (median of 5); weak 4G and 4x slower CPU: ${weak.toFixed(0)} ms`,
       `course tab with ${scroll.rows} rows loaded page by page: frame p50 ${scroll.p50.toFixed(1)} ms, p95 ${scroll.p95.toFixed(1)} ms, ${scroll.over50} of ${scroll.frames} frames over 50 ms`,

@@ -5,9 +5,11 @@ import { loginBench } from './bench-login'
 import { stackBench } from './bench-stack'
 import { courseBench } from './bench-course'
 import { examBench } from './bench-exam'
+import { listBench } from './bench-lists'
 
 for (const line of await loginBench()) console.log(line)
 for (const line of await stackBench()) console.log(line)
 for (const line of await courseBench()) console.log(line)
 for (const line of await examBench()) console.log(line)
+for (const line of await listBench()) console.log(line)
 // further benches: one line each, as above

@@ -1,9 +1,15 @@
 // Page lifecycle composables. A page registers its handlers in setup; the page host calls them.
-import { inject, type InjectionKey } from 'vue'
+import { computed, inject, type InjectionKey, type Ref } from 'vue'
 import { setNavigationBarTitle, stopPullDownRefresh, type HookName, type PageEntry } from './pageStack'
 import type { Query } from './pageUrl'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+export const PAGE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('page-shown')
+
+/** Whether this component's page is the one on the screen; outside a page it always is. */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  return inject(PAGE_SHOWN, null) ?? computed(() => true)
+}
 
 function register(name: HookName, fn: (...args: never[]) => unknown) {
   const entry = inject(PAGE_ENTRY, null)

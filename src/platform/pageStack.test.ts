@@ -51,7 +51,7 @@ async function settle() {
 }
 
 function visibleRoute(): string | undefined {
-  const shown = wrapper.findAll('section.page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
+  const shown = wrapper.findAll('section.page').filter((s) => !s.element.hasAttribute('inert'))
   expect(shown).toHaveLength(1)
   return shown[0].attributes('data-route')
 }
@@ -78,12 +78,16 @@ describe('page stack', () => {
     await settle()
     expect(visibleRoute()).toBe('pages/notice/list')
     expect(probe('pages/login/login').find('button').text()).toBe('count 1')
+    // laid out still, so that coming back lays nothing out again, but out of reach of taps and screen readers
+    const below = () => wrapper.find('section.page[data-route="pages/login/login"]').element as HTMLElement
+    expect([below().style.display, below().hasAttribute('inert'), below().getAttribute('aria-hidden')]).toEqual(['', true, 'true'])
     expect(log).toContain('hide pages/login/login')
     expect(log.slice(-3)).toEqual(['load pages/notice/list {"id":"7"}', 'show pages/notice/list', 'ready pages/notice/list'])
 
     navigateBack()
     await settle()
     expect(visibleRoute()).toBe('pages/login/login')
+    expect([below().hasAttribute('inert'), below().getAttribute('aria-hidden')]).toEqual([false, 'false'])
     expect(probe('pages/login/login').find('button').text()).toBe('count 1')
     expect(probe('pages/notice/list').exists()).toBe(false)
     expect(log.slice(-2)).toEqual(['unload pages/notice/list', 'show pages/login/login'])

@@ -52,7 +52,7 @@ export async function launch(url: string): Promise<void> {
 export function shown(): HTMLElement {
   const route = topPage()?.route
   const all = [...document.querySelectorAll<HTMLElement>(`section.page[data-route="${route}"]`)]
-  const el = all.find((s) => s.style.display !== 'none')
+  const el = all.find((s) => !s.hasAttribute('inert'))
   expect(el, `page ${route} on the screen`).toBeTruthy()
   return el!
 }

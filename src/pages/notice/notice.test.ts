@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { demoNotices, noticesOf } from '../../../devserver/data/notices'
 import { toPayload } from '@/common/payload'
-import { navigateTo } from '@/platform/pageStack'
+import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { launch, shown, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
 import { readNotice } from './notice'
 import naughty from '../../../testdata/naughty.json'
@@ -51,6 +51,24 @@ describe('notice list', () => {
     await launch('/pages/notice/list')
     await vi.waitFor(() => expect(shown().textContent).toContain('加载失败，点击重试'))
     expect(cards()).toHaveLength(0)
+  })
+
+  it('asks for no page while it lies below another page, and goes on once it is shown again', async () => {
+    noticesOf(ctx.server.state).splice(0, Infinity, ...Array.from({ length: 35 }, (_, i) => ({ ...demoNotices()[0], id: `M${i}` })))
+    const starts = () => ctx.asked('NoticeListPage').map((r) => r.params.start)
+    // the second page's reply is late: it lands while a notice lies on top of the list
+    ctx.server.fault('NoticeListPage', { kind: 'delay', ms: 300, times: 2 })
+    await launch('/pages/notice/list')
+    await vi.waitFor(() => expect(starts()).toEqual(['0', '10']))
+    await navigateTo({ url: '/pages/notice/details' })
+    await untilShown('pages/notice/details')
+    const list = document.querySelector('section.page[data-route="pages/notice/list"]')!
+    await vi.waitFor(() => expect(list.querySelectorAll('.notice-card')).toHaveLength(20))
+    await new Promise((r) => setTimeout(r, 200))
+    expect(starts()).toEqual(['0', '10'])
+    navigateBack()
+    await untilShown('pages/notice/list')
+    await vi.waitFor(() => expect(starts()).toEqual(['0', '10', '20', '30']))
   })
 
   it('shows naughty titles as text', async () => {
