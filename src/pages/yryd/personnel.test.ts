@@ -329,11 +329,14 @@ describe('certificates', () => {
     await untilShown('pages/yryd/personZZZJAdd')
     await vi.waitFor(() => expect(shown().querySelectorAll('.attachment-grid-tile')).toHaveLength(1))
     expect(topPage()!.title.value).toBe('编辑证件')
-    expect([field('certificates_name').value, field('certificates_type').value, field('zjhm').value]).toEqual([
-      '从业资格证 A&B #1',
-      '从业资格证',
-      '370102198503150018',
-    ])
+    // the record, the type list and the photo listing are three replies in any order
+    await vi.waitFor(() =>
+      expect([field('certificates_name').value, field('certificates_type').value, field('zjhm').value]).toEqual([
+        '从业资格证 A&B #1',
+        '从业资格证',
+        '370102198503150018',
+      ]),
+    )
     expect(shown().querySelector<HTMLImageElement>('.attachment-grid-img')!.src).toContain('fileid=demopic001')
     expect(lastParams('getFileurls')).toMatchObject({ fkid: 'q2002', tableName: 'ZQ_Truck_Employees_Qualifications' })
   })
