@@ -4,7 +4,6 @@ import { ENTRY_ROUTE } from './common/routes'
 import { installPageLoader, reLaunch } from './platform/pageStack'
 import { installBackKey } from './platform/backKey'
 import { loadPage, preloadPages } from './pageLoader'
-import { preloadFeedback } from './platform/feedback'
 import { afterNextPaint, whenIdle } from './platform/frames'
 import { installGlobals } from './common/globals'
 
@@ -26,5 +25,9 @@ void reLaunch({ url: '/' + ENTRY_ROUTE })
   })
 whenIdle(() => {
   preloadPages().catch((e: unknown) => console.error(e))
-  preloadFeedback().catch((e: unknown) => console.error(e))
+  // every caller of a toast or dialog imports this module itself, which queues a toast until
+  // Vant's toast has arrived: the first script needs neither
+  import('./platform/feedback')
+    .then(({ preloadFeedback }) => preloadFeedback())
+    .catch((e: unknown) => console.error(e))
 })
