@@ -4,8 +4,6 @@ import { ENTRY_ROUTE } from './common/routes'
 import { installPageLoader, reLaunch } from './platform/pageStack'
 import { installBackKey } from './platform/backKey'
 import { loadPage, preloadPages } from './pageLoader'
-import { styleStatusBar } from './platform/runtime'
-import { preloadFeedback } from './platform/feedback'
 import { afterNextPaint, whenIdle } from './platform/frames'
 import { installGlobals } from './common/globals'
 
@@ -14,13 +12,22 @@ const vueApp = createApp(App)
 installGlobals(vueApp)
 vueApp.mount('#app')
 void installBackKey()
-void styleStatusBar()
 void reLaunch({ url: '/' + ENTRY_ROUTE })
-  // the launch may open a second login page: the form's first frame goes out before it
+  // the launch may open a second login page: the form's first frame goes out before it, and
+  // before the runtime module that styles the status bar; fetching their modules takes the main
+  // thread a while, so that waits until the frame's own work is done
   .then(() => afterNextPaint())
-  .then(() => import('./common/launch'))
-  .then(({ launch }) => launch())
+  .then(() => new Promise<void>((resolve) => whenIdle(resolve, 300)))
+  .then(() => Promise.all([import('./common/launch'), import('./platform/runtime')]))
+  .then(([{ launch }, { styleStatusBar }]) => {
+    void styleStatusBar()
+    return launch()
+  })
 whenIdle(() => {
   preloadPages().catch((e: unknown) => console.error(e))
-  preloadFeedback().catch((e: unknown) => console.error(e))
+  // every caller of a toast or dialog imports this module itself, which queues a toast until
+  // Vant's toast has arrived: the first script needs neither
+  import('./platform/feedback')
+    .then(({ preloadFeedback }) => preloadFeedback())
+    .catch((e: unknown) => console.error(e))
 })

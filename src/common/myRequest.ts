@@ -1,23 +1,11 @@
 // The record server: reached under the stored server address with its "ozar" folder exchanged for
-// "BPM", derived at every use so that a login to another address counts at once.
-import { storedDomain } from './storedLogin'
+// "BPM" (recordServerBase.ts), derived at every use so that a login to another address counts at once.
+import { bpmBaseUrl, type MyProperties } from './recordServerBase'
 import { httpRequest, HttpError, type Params } from '@/platform/http'
 
+export { bpmBaseUrl, $MyProperties, type MyProperties } from './recordServerBase'
+
 const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
-
-/** The stored server address with its first "ozar" (case-sensitive) replaced by "BPM"; "" when none. */
-export function bpmBaseUrl(): string {
-  return storedDomain().replace('ozar', 'BPM')
-}
-
-export const $MyProperties = {
-  get BPMBaseUrl(): string {
-    return bpmBaseUrl()
-  },
-  get OZARBaseUrl(): string {
-    return storedDomain()
-  },
-}
 
 /**
  * One record-server request. Resolves with the reply body (JSON, or the text when it is none)
@@ -36,7 +24,6 @@ export function $MyRequest<T = any>(
 }
 
 export type MyRequest = typeof $MyRequest
-export type MyProperties = typeof $MyProperties
 
 declare module 'vue' {
   interface ComponentCustomProperties {
