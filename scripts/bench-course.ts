@@ -73,7 +73,14 @@ export interface FrameTimes {
   over50: number
 }
 
-/** Loads `rows` courses page by page, then scrolls through them (CPU slowed `cpuRate` times) and reports frame times. */
+/** Frames measured in every scroll run, whatever the rows: 500 rows scrolled down once, 50 rows about ten times down and up. */
+export const SCROLL_FRAMES = 960
+
+/**
+ * Loads `rows` courses page by page, then scrolls them (CPU slowed `cpuRate` times) 120 px a frame
+ * for SCROLL_FRAMES frames, turning at either end, and reports frame times. It turns 200 px short
+ * of the end so that no further page is asked for while measuring.
+ */
 export async function courseScroll(server: DevServer, rows: number, cpuRate = 1): Promise<FrameTimes> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
   try {
@@ -93,15 +100,18 @@ export async function courseScroll(server: DevServer, rows: number, cpuRate = 1)
       const el = document.querySelector('section.page[data-route="pages/course/list"] .page-body')
       const times = []
       let last = performance.now()
-      function step() {
+      let step = 120
+      function frame() {
         const now = performance.now()
         times.push(now - last)
         last = now
-        el.scrollTop += 120
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200 || times.length > 2000) done(times.slice(1))
-        else requestAnimationFrame(step)
+        if (step > 0 && el.scrollTop + el.clientHeight + step >= el.scrollHeight - 200) step = -step
+        else if (step < 0 && el.scrollTop + step <= 0) step = -step
+        el.scrollTop += step
+        if (times.length > ${SCROLL_FRAMES}) done(times.slice(1))
+        else requestAnimationFrame(frame)
       }
-      requestAnimationFrame(step)
+      requestAnimationFrame(frame)
     })`)) as number[]
     const sorted = [...frames].sort((a, b) => a - b)
     return {

@@ -1,7 +1,7 @@
 // Long lists against the stand-in server, at phone size with the CPU slowed 4×: going back from a
 // notice to a notice list of 100 and of 1,000 rows, appending a page at the end of each, and the
-// course tab's frame times while scrolling 50 and 500 courses. Each line gives small, large and
-// the ratio or figure against its goal.
+// course tab's frame times while scrolling 50 and 500 courses (the same number of frames for both,
+// down and up again). Each line gives small, large and the ratio or figure against its goal.
 // Run alone with `tsx scripts/bench-lists.ts` after `vite build`; `npm run bench` runs it too.
 import { chromium, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
@@ -121,7 +121,7 @@ export async function listBench(): Promise<string[]> {
   return [
     `back to the notice list (4x slower CPU, median of ${RUNS}): 100 rows ${ms(small.pop)}, 1000 rows ${ms(large.pop)}, ${ratio(small.pop, large.pop)}x; goal ≤ 1.3x`,
     `a page appended to the notice list (4x slower CPU, median of ${RUNS}): at 100 rows ${ms(small.append)}, at 1000 rows ${ms(large.append)}, ${ratio(small.append, large.append)}x; goal flat`,
-    `course tab scroll frames (4x slower CPU): ${few.rows} rows p50 ${ms(few.p50)}, p95 ${ms(few.p95)}, max ${ms(few.max)}; ` +
+    `course tab scroll frames (4x slower CPU, ${many.frames} frames each): ${few.rows} rows p50 ${ms(few.p50)}, p95 ${ms(few.p95)}, max ${ms(few.max)}; ` +
       `${many.rows} rows p50 ${ms(many.p50)}, p95 ${ms(many.p95)}, max ${ms(many.max)}; goal p95 ≤ 20 ms at 500 rows`,
   ]
 }
