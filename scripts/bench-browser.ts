@@ -31,6 +31,12 @@ export interface Throttling {
 /** The slow phone of the cold-start figures: CPU 4× slower, 1.6 Mbps down, 750 kbps up, 150 ms. */
 export const SLOW_PHONE: Throttling = { cpu: 4, rttMs: 150, downKbps: 1600, upKbps: 750 }
 
+/** Slows one page's CPU down `rate` times. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
 /** Throttles one page's CPU and network; call before its first navigation. */
 export async function throttle(page: Page, t: Throttling): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -41,5 +47,5 @@ export async function throttle(page: Page, t: Throttling): Promise<void> {
     downloadThroughput: (t.downKbps * 1000) / 8,
     uploadThroughput: (t.upKbps * 1000) / 8,
   })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpu })
+  await slowCpu(page, t.cpu)
 }

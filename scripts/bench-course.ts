@@ -1,10 +1,10 @@
 // Course pages against the stand-in server: time from tapping a course card to the first video
 // frame (plain and on a throttled "weak 4G" phone), and frame times while scrolling 500 courses.
 // Run alone with `tsx scripts/bench-course.ts` after `vite build`; `npm run bench` runs it too.
-import { chromium, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 import type { DemoCourse } from '../devserver/data/courses'
-import { CHROMIUM_FLAGS as FLAGS, chromiumPath, median } from './bench-browser'
+import { launchChromium, slowCpu, throttle, median } from './bench-browser'
 
 export const visible = (page: Page) => page.locator('section.page:visible')
 
@@ -47,14 +47,13 @@ async function openToFirstFrame(page: Page): Promise<number> {
 }
 
 async function courseOpening(server: DevServer, throttled: boolean): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
+  const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
     await login(page, server)
     if (throttled) {
-      const cdp = await page.context().newCDPSession(page)
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (4 * 1024 * 1024) / 8, uploadThroughput: (1024 * 1024) / 8 })
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      // a weak 4G: 4 Mbps down, 1 Mbps up, 150 ms
+      await throttle(page, { cpu: 4, rttMs: 150, downKbps: 4096, upKbps: 1024 })
     }
     const runs: number[] = []
     for (let i = 0; i < 5; i++) runs.push(await openToFirstFrame(page))
@@ -82,7 +81,7 @@ export const SCROLL_FRAMES = 960
  * of the end so that no further page is asked for while measuring.
  */
 export async function courseScroll(server: DevServer, rows: number, cpuRate = 1): Promise<FrameTimes> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
+  const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
     await login(page, server)
@@ -94,7 +93,7 @@ export async function courseScroll(server: DevServer, rows: number, cpuRate = 1)
     const loaded = await visible(page).locator('.video-item').count()
     await body.evaluate((el) => el.scrollTo(0, 0))
     await page.waitForTimeout(300)
-    if (cpuRate > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    if (cpuRate > 1) await slowCpu(page, cpuRate)
     // a plain text script: the TS runner's name helpers do not exist in the page
     const frames = (await page.evaluate(`new Promise((done) => {
       const el = document.querySelector('section.page[data-route="pages/course/list"] .page-body')

@@ -3,11 +3,11 @@
 // from tapping the paper to its first question. Each figure is given for both papers and as a ratio,
 // against the goal that a long paper costs about what a short one does.
 // Run alone with `tsx scripts/bench-exam.ts` after `vite build`; `npm run bench` runs it too.
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { type Browser, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { addLongPaper, examStateOf } from '../devserver/data/exams'
 import { logIn } from './bench-course'
-import { CHROMIUM_FLAGS as FLAGS, chromiumPath, median } from './bench-browser'
+import { launchChromium, slowCpu, median } from './bench-browser'
 
 const SMALL = 20
 const LARGE = 200
@@ -125,8 +125,7 @@ async function phoneFor(browser: Browser, server: DevServer): Promise<Page> {
   await logIn(page, server)
   await top(page).getByText('在线考试').click()
   await top(page).getByText('正式考试').click()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await slowCpu(page, 4)
   return page
 }
 
@@ -141,7 +140,7 @@ async function answeringRun(browser: Browser, page: Page, into: PaperFigures) {
 
 export async function examBench(): Promise<string[]> {
   const server = await startDevServer({ staticDir: 'dist', password: '123456', seed: seedPapers })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
+  const browser = await launchChromium()
   try {
     // both papers are measured in turn, so that a busy moment of the machine weighs on both alike
     const papers = [

@@ -3,11 +3,11 @@
 // course tab's frame times while scrolling 50 and 500 courses (the same number of frames for both,
 // down and up again). Each line gives small, large and the ratio or figure against its goal.
 // Run alone with `tsx scripts/bench-lists.ts` after `vite build`; `npm run bench` runs it too.
-import { chromium, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { noticesOf, type DemoNotice } from '../devserver/data/notices'
 import { courseScroll, logIn, manyCourses } from './bench-course'
-import { CHROMIUM_FLAGS as FLAGS, chromiumPath, median } from './bench-browser'
+import { launchChromium, slowCpu, median } from './bench-browser'
 
 const CPU_RATE = 4
 const RUNS = 9
@@ -78,15 +78,14 @@ async function appendPage(page: Page): Promise<number> {
 
 async function noticeList(rows: number): Promise<{ pop: number; append: number }> {
   const server = await startDevServer({ staticDir: 'dist', password: '123456', seed: manyNotices(rows + RUNS * 20) })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS })
+  const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
     await logIn(page, server)
     await page.locator('section.page[data-route="pages/index/index"]').getByText('更多').click()
     await page.locator(`${LIST} .notice-card`).first().waitFor()
     await loadNotices(page, rows)
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    await slowCpu(page, CPU_RATE)
     const pops: number[] = []
     for (let i = 0; i < RUNS; i++) pops.push(await popBack(page))
     const appends: number[] = []
