@@ -8,7 +8,7 @@ import { usePage } from '@/platform/pageHooks'
 import { closeIfTop, topPage, type PageEntry } from '@/platform/pageStack'
 
 /** App-wide event: a record was saved by a form that is no longer on top. */
-export const RECORD_SAVED = 'recordSaved'
+const RECORD_SAVED = 'recordSaved'
 
 /** Closes the form `entry`, or, when the user has moved on, shows `message` (when given) and lets the list on top reload. */
 export function leaveAfterSave(entry: PageEntry | null | undefined, message?: string): void {

@@ -8,7 +8,7 @@ function round3(x: number): number {
 }
 
 /** How far past the watched point a position may stand: a small nudge, or the rounding of a take-back. */
-export const SKIP_ALLOWANCE = 2
+const SKIP_ALLOWANCE = 2
 
 /**
  * Refuses any position more than 2 s past the watched point: the furthest point the video reached
