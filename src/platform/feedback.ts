@@ -1,7 +1,7 @@
 // Toasts, dialogs, action sheets and the loading indicator, drawn with Vant. None of them is
 // part of the first screen: toast and dialog load at idle or at their first use, the action sheet
 // the first time one is shown.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, type VNode } from 'vue'
 import { loadOnce } from './loadOnce'
 
 const toastChunk = loadOnce(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
@@ -77,6 +77,18 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** Mounts an app of its own on the body; the returned function takes it away again. */
+function mountOnBody(render: () => VNode): () => void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp({ render })
+  app.mount(host)
+  return () => {
+    app.unmount()
+    host.remove()
+  }
+}
+
 export interface DialogHandle {
   /** true on confirm; false on cancel or when taken away */
   result: Promise<boolean>
@@ -100,30 +112,23 @@ export function openDialog(opts: ModalOptions): DialogHandle {
   void dialogChunk().then(({ Dialog }) => {
     // answered or taken away before the dialog's module arrived: nothing to show
     if (!show.value) return
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(Dialog, {
-          show: show.value,
-          title: opts.title,
-          message: opts.content ?? '',
-          showCancelButton: opts.showCancel !== false,
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonColor: '#26a5d8',
-          closeOnClickOverlay: false,
-          closeOnPopstate: false,
-          onConfirm: () => answer(true),
-          onCancel: () => answer(false),
-          'onUpdate:show': (v: boolean) => !v && answer(false),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
+    const unmount = mountOnBody(() =>
+      h(Dialog, {
+        show: show.value,
+        title: opts.title,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonColor: '#26a5d8',
+        closeOnClickOverlay: false,
+        closeOnPopstate: false,
+        onConfirm: () => answer(true),
+        onCancel: () => answer(false),
+        'onUpdate:show': (v: boolean) => !v && answer(false),
+        onClosed: () => unmount(),
+      }),
+    )
   })
   return { result, close: () => answer(false) }
 }
@@ -153,27 +158,22 @@ export async function showModal(opts: ModalOptions): Promise<boolean> {
 export async function showActionSheet(items: string[], title?: string): Promise<number> {
   const ActionSheet = await actionSheetChunk()
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          title,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          onSelect: (_: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(chosen)
-          },
-        }),
-    })
-    app.mount(host)
+    const unmount = mountOnBody(() =>
+      h(ActionSheet, {
+        show: show.value,
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        title,
+        actions: items.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        onSelect: (_: unknown, index: number) => (chosen = index),
+        onClosed: () => {
+          unmount()
+          resolve(chosen)
+        },
+      }),
+    )
   })
 }
