@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The demo's running part as a terminal runs it: its own process group, stopped by a signal to
 // the script alone (as npm passes it on) or by the end of the process that started it.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
@@ -10,6 +10,10 @@ import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const started: ChildProcess[] = []
+// real processes on a machine that may be busy with other test files: Vite alone can take many
+// seconds to come up there
+const STARTUP_MS = 40_000
+vi.setConfig({ testTimeout: 60_000 })
 
 /** Starts `node <args>` in a process group of its own, as a terminal starts a command. */
 function start(args: string[], env: Record<string, string> = {}) {
@@ -21,7 +25,8 @@ function start(args: string[], env: Record<string, string> = {}) {
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
   /** The port in the first line of the output matching `pattern`, once it is there. */
   const portIn = async (pattern: RegExp) => {
-    await expect.poll(() => pattern.test(output), { timeout: 15_000 }).toBe(true)
+    for (const t0 = Date.now(); !pattern.test(output); await new Promise((r) => setTimeout(r, 100)))
+      if (Date.now() - t0 > STARTUP_MS) throw new Error(`no ${pattern} within ${STARTUP_MS} ms in:\n${output}`)
     return Number(output.match(pattern)![1])
   }
   return { child, exited, portIn, output: () => output }

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { installIfStale } from './install.mjs'
 
 installIfStale()
@@ -16,6 +16,8 @@ const WEB_BUILD = { WEB_BUILD_DIR: 'build/test' }
 const out = mkdtempSync(join(tmpdir(), 'moskaro-test-'))
 let passed = 0
 let failed = 0
+// named again above the last line: a log cut to its tail still says what failed
+const failures = []
 
 function run(cmd, args, env = {}) {
   console.log(`\n> ${cmd} ${args.join(' ')}`)
@@ -26,8 +28,23 @@ function check(name, ok) {
   if (ok) passed++
   else {
     failed++
+    failures.push(name)
     console.log(`FAILED: ${name}`)
   }
+}
+
+/** "file:line › title" of every browser test that failed, from Playwright's JSON report. */
+function unexpectedTests(report) {
+  const names = []
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? [])
+        if (t.status === 'unexpected') names.push(`${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`)
+    for (const s of suite.suites ?? []) walk(s, [...titles, s.title])
+  }
+  // the top suites are the files
+  for (const file of report.suites ?? []) walk(file, [])
+  return names
 }
 
 function readJson(file) {
@@ -50,6 +67,12 @@ if (unit) {
   // a test file that failed without a failing test (it did not load) counts once
   const broken = (unit.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'))
   failed += unit.numFailedTests + broken.length
+  for (const f of unit.testResults ?? []) {
+    const file = relative(process.cwd(), f.name)
+    const tests = (f.assertionResults ?? []).filter((a) => a.status === 'failed')
+    for (const a of tests) failures.push(`${file} > ${a.fullName}`)
+    if (f.status === 'failed' && !tests.length) failures.push(`${file} (did not load)`)
+  }
   // errors outside any test (an unhandled rejection, a timer after the file ended) fail the run too
   if (!unitOk && unit.numFailedTests === 0 && broken.length === 0) check('unit test run', false)
 } else check('unit tests', unitOk)
@@ -66,9 +89,11 @@ if (built) {
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
     failed += e2e.stats.unexpected
+    failures.push(...unexpectedTests(e2e))
     if (!e2eOk && e2e.stats.unexpected === 0) check('browser test run', false)
   } else check('browser tests', e2eOk)
 }
 
+if (failures.length) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)
