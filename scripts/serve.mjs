@@ -15,9 +15,9 @@ export function standInServer(args, { watch = false } = {}) {
   return [process.execPath, [...tsx, join(root, 'devserver/main.ts'), ...args]]
 }
 
-/** Vite's development server with hot reload, as a command. */
-export function viteDevServer() {
-  return [process.execPath, [join(root, 'node_modules/vite/bin/vite.js')]]
+/** Vite's development server with hot reload, as a command; `args` go on to Vite. */
+export function viteDevServer(args = []) {
+  return [process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), ...args]]
 }
 
 /**

@@ -77,7 +77,9 @@ describe('the demo server', () => {
   })
 
   it('stops the stand-in server and Vite of `npm run dev` together', async () => {
-    const dev = start(['scripts/dev.mjs'], { PORT: '0' })
+    // Vite refuses a second development server of the project unless told: the developer's own
+    // `npm run dev` may be running beside these tests
+    const dev = start(['scripts/dev.mjs', '--bypass-lock'], { PORT: '0' })
     const port = await dev.portIn(STAND_IN)
     const vitePort = await dev.portIn(/Local:\s+http:\/\/[^:]+:(\d+)\//)
     process.kill(dev.child.pid!, 'SIGHUP')
