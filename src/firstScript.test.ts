@@ -58,6 +58,7 @@ describe('the first script', () => {
     ['the runtime (device, push, installer)', 'src/platform/runtime.ts'],
     ['the Capacitor core library', '@capacitor/core'],
     ['the loaders of the other pages', 'src/pageModules.ts'],
+    ['the route table, of which the entry page needs its own record alone', 'src/common/routes.ts'],
     ['the toasts and dialogs, which their callers bring', 'src/platform/feedback.ts'],
   ])('leaves out %s', (_what, module) => {
     expect(modules).not.toContain(module)

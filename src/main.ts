@@ -1,18 +1,19 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { ENTRY_ROUTE } from './common/routes'
-import { installPageLoader, reLaunch } from './platform/pageStack'
+import { ENTRY_RECORD } from './common/entryRoute'
+import { installPageLoader, loadRouteTable, reLaunch } from './platform/pageStack'
 import { installBackKey } from './platform/backKey'
 import { loadPage, preloadPages } from './pageLoader'
 import { afterNextPaint, whenIdle } from './platform/frames'
 import { installGlobals } from './common/globals'
+import { loadTabBar } from './platform/PageHost.vue'
 
 installPageLoader(loadPage)
 const vueApp = createApp(App)
 installGlobals(vueApp)
 vueApp.mount('#app')
 void installBackKey()
-void reLaunch({ url: '/' + ENTRY_ROUTE })
+void reLaunch({ url: '/' + ENTRY_RECORD.route })
   // the launch may open a second login page: the form's first frame goes out before it, and
   // before the runtime module that styles the status bar; fetching their modules takes the main
   // thread a while, so that waits until the frame's own work is done
@@ -25,6 +26,8 @@ void reLaunch({ url: '/' + ENTRY_ROUTE })
   })
 whenIdle(() => {
   preloadPages().catch((e: unknown) => console.error(e))
+  loadRouteTable().catch((e: unknown) => console.error(e))
+  loadTabBar().catch((e: unknown) => console.error(e))
   // every caller of a toast or dialog imports this module itself, which queues a toast until
   // Vant's toast has arrived: the first script needs neither
   import('./platform/feedback')

@@ -1,5 +1,6 @@
 // The route table: every page of the app, in order, with its title-bar settings.
-// The page stack reads it before any page exists; a route not listed here cannot be opened.
+// The page stack reads it before it opens a page; a route not listed here cannot be opened.
+import { ENTRY_RECORD } from './entryRoute'
 
 export interface TitleButton {
   text: string
@@ -51,7 +52,7 @@ function plain(list: [string, string][]): RouteRecord[] {
 }
 
 export const ROUTES: RouteRecord[] = [
-  { route: 'pages/login/login', title: '用户登录', isQuit: true },
+  ENTRY_RECORD,
   { route: 'pages/index/index', title: '首页', isQuit: true, isTabBar: true },
   ...plain([
     ['pages/skill/mySkill', '岗位技能'],

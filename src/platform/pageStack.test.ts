@@ -206,7 +206,8 @@ describe('page stack', () => {
     await switchTab({ url: '/pages/my/my' })
     await settle()
     expect(wrapper.find('[data-route="pages/my/my"] .van-nav-bar').exists()).toBe(false)
-    expect(wrapper.find('[data-route="pages/my/my"] .tab-bar').exists()).toBe(true)
+    // the tab bar comes with the first tab page when the idle time has not brought it yet
+    await vi.waitFor(() => expect(wrapper.find('[data-route="pages/my/my"] .tab-bar').exists()).toBe(true))
   })
 })
 

@@ -1,7 +1,9 @@
 // The page stack. Every open page stays mounted with its state while pages lie above it;
 // only the top page is shown. The tab pages are singletons kept beside the stack.
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findRoute, type RouteRecord } from '@/common/routes'
+import type { RouteRecord } from '@/common/routes'
+import { ENTRY_RECORD } from '@/common/entryRoute'
+import { loadOnce } from './loadOnce'
 import { parseUrl, type Query } from './pageUrl'
 
 export type HookName =
@@ -53,6 +55,14 @@ export const stack = shallowReactive<PageEntry[]>([])
 /** Tab pages that exist; a tab page stays mounted while another tab is shown. */
 export const tabPages = shallowReactive(new Map<string, PageEntry>())
 
+/** The route table, fetched after the first frame: the entry page needs only its own record. */
+export const loadRouteTable = loadOnce(() => import('@/common/routes'))
+
+async function findRoute(route: string): Promise<RouteRecord | undefined> {
+  if (route.replace(/^\/+/, '') === ENTRY_RECORD.route) return ENTRY_RECORD
+  return (await loadRouteTable()).findRoute(route)
+}
+
 export function installPageLoader(loader: PageLoader): void {
   state.loader = loader
 }
@@ -92,7 +102,7 @@ function unload(entry: PageEntry) {
 }
 
 async function createEntry(route: string, query: Query): Promise<PageEntry> {
-  const record = findRoute(route)
+  const record = await findRoute(route)
   if (!record) throw new Error(`page "${route}" is not found`)
   if (!state.loader) throw new Error('no page loader installed')
   const component = markRaw(await state.loader(record.route))
@@ -127,15 +137,15 @@ function target(opts: NavOptions) {
   return parseUrl(opts.url, topPage()?.route ?? '')
 }
 
-function refuseTab(route: string) {
-  if (findRoute(route)?.isTabBar) throw new Error(`"${route}" is a tab page: switch to it`)
+async function refuseTab(route: string) {
+  if ((await findRoute(route))?.isTabBar) throw new Error(`"${route}" is a tab page: switch to it`)
 }
 
 /** Opens a page on top of the stack. */
 export function navigateTo(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {
     const { route, query } = target(opts)
-    refuseTab(route)
+    await refuseTab(route)
     const entry = await createEntry(route, query)
     hide(topPage())
     stack.push(entry)
@@ -146,7 +156,7 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
 export function redirectTo(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {
     const { route, query } = target(opts)
-    refuseTab(route)
+    await refuseTab(route)
     const entry = await createEntry(route, query)
     const old = stack.pop()
     if (old) unload(old)
@@ -176,7 +186,7 @@ export function closeIfTop(entry: PageEntry | null | undefined): boolean {
 export function switchTab(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {
     const { route } = target(opts)
-    const record = findRoute(route)
+    const record = await findRoute(route)
     if (!record?.isTabBar) throw new Error(`"${route}" is not a tab page`)
     const current = topPage()
     if (current?.route === record.route && stack.length === 1) return
