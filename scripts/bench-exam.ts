@@ -109,6 +109,9 @@ async function leavePaper(page: Page) {
   await top(page).locator('.van-nav-bar__left').click()
   await page.locator('.van-dialog', { hasText: '确定要离开考试吗？' }).getByRole('button', { name: '确定' }).click()
   await top(page).locator('.exam-row').first().waitFor()
+  // the leave dialog's overlay fades out over the list, and the list loads its rows again: a tap
+  // placed by coordinates before both are done may land on the overlay and open nothing
+  await sleep(1000)
 }
 
 interface PaperFigures {
