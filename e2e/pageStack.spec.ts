@@ -84,3 +84,40 @@ test('a replaced page is gone: back from a similar course leads to the course li
   await topPage(app).locator('.van-nav-bar__left').click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/list')
 })
+
+test('the course tab mounts the cards wherever it is scrolled, and a course opened from far down returns to the same place', async ({ app, server }) => {
+  const base = server.state.courses.courses[0]
+  const extra = Array.from({ length: 60 }, (_, i) => ({ ...base, id: 7000 + i, sno: `KX${7000 + i}`, name: `${base.name}（第${i + 1}期）` }))
+  server.state.courses.courses = [...extra, ...server.state.courses.courses]
+  await loginThroughUi(app, server)
+  await app.locator('.tab-bar').getByText('课程中心').click()
+  const courses = topPage(app)
+  await expect(courses).toHaveAttribute('data-route', 'pages/course/list')
+  const body = courses.locator('.page-body')
+  const loaded = () => courses.locator('[data-rows]').getAttribute('data-rows').then(Number)
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return loaded()
+    })
+    .toBeGreaterThanOrEqual(40)
+  // only the cards near the screen are in the document
+  expect(await courses.locator('.video-item').count()).toBeLessThan(15)
+
+  // the card in the middle of the screen, after a jump of many screens
+  const middle = () =>
+    app.evaluate(() => document.elementFromPoint(187, 400)?.closest('.video-item-card')?.getAttribute('aria-label') ?? null)
+  for (const top of [0, 5000, 1200]) {
+    await body.evaluate((el, y) => el.scrollTo(0, y), top)
+    await expect.poll(middle).toMatch(/第\d+期/)
+  }
+  const name = await middle()
+  const scrolled = await body.evaluate((el) => el.scrollTop)
+
+  await courses.getByRole('link', { name: name! }).click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/videoDetails')
+  await topPage(app).locator('.van-nav-bar__left').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/list')
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
+  await expect.poll(middle).toBe(name)
+})

@@ -86,11 +86,14 @@ export async function courseScroll(server: DevServer, rows: number, cpuRate = 1)
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
     await login(page, server)
     const body = visible(page).locator('.page-body')
-    for (let i = 0; i < 200 && (await visible(page).locator('.video-item').count()) < rows; i++) {
+    // the tab mounts only the cards near the screen: its list tells how many rows it holds
+    const loadedRows = () =>
+      body.evaluate((el) => Number((el.querySelector('[data-rows]') as HTMLElement | null)?.dataset.rows ?? el.querySelectorAll('.video-item').length))
+    for (let i = 0; i < 200 && (await loadedRows()) < rows; i++) {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(60)
     }
-    const loaded = await visible(page).locator('.video-item').count()
+    const loaded = await loadedRows()
     await body.evaluate((el) => el.scrollTo(0, 0))
     await page.waitForTimeout(300)
     if (cpuRate > 1) await slowCpu(page, cpuRate)

@@ -34,7 +34,8 @@ describe('course tab', () => {
     const { wrapper } = await openTab()
     await vi.waitFor(() => expect(wrapper.findAll('.van-tab')).toHaveLength(4))
     expect(pages()).toEqual([{ name: '', tabname: '必修课', start: '0' }])
-    expect(wrapper.findAll('.video-item')).toHaveLength(8)
+    // the 8 courses of page 1 are the list's rows; the cards of those near the screen are mounted
+    expect(wrapper.find('[data-rows]').attributes('data-rows')).toBe('8')
     expect(wrapper.text()).toContain('危险货物道路运输安全基础')
   })
 
