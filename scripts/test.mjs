@@ -67,12 +67,10 @@ if (unit) {
   // a test file that failed without a failing test (it did not load) counts once
   const broken = (unit.testResults ?? []).filter((f) => f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed'))
   failed += unit.numFailedTests + broken.length
-  for (const f of unit.testResults ?? []) {
-    const file = relative(process.cwd(), f.name)
-    const tests = (f.assertionResults ?? []).filter((a) => a.status === 'failed')
-    for (const a of tests) failures.push(`${file} > ${a.fullName}`)
-    if (f.status === 'failed' && !tests.length) failures.push(`${file} (did not load)`)
-  }
+  const fileOf = (f) => relative(process.cwd(), f.name)
+  for (const f of unit.testResults ?? [])
+    for (const a of f.assertionResults ?? []) if (a.status === 'failed') failures.push(`${fileOf(f)} > ${a.fullName}`)
+  for (const f of broken) failures.push(`${fileOf(f)} (did not load)`)
   // errors outside any test (an unhandled rejection, a timer after the file ended) fail the run too
   if (!unitOk && unit.numFailedTests === 0 && broken.length === 0) check('unit test run', false)
 } else check('unit tests', unitOk)

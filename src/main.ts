@@ -25,9 +25,8 @@ void reLaunch({ url: '/' + ENTRY_RECORD.route })
     return launch()
   })
 whenIdle(() => {
-  preloadPages().catch((e: unknown) => console.error(e))
-  loadRouteTable().catch((e: unknown) => console.error(e))
-  loadTabBar().catch((e: unknown) => console.error(e))
+  // what the next screens need: a fetch that fails here is tried again when it is needed
+  for (const load of [preloadPages, loadRouteTable, loadTabBar]) load().catch((e: unknown) => console.error(e))
   // every caller of a toast or dialog imports this module itself, which queues a toast until
   // Vant's toast has arrived: the first script needs neither
   import('./platform/feedback')

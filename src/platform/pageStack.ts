@@ -101,9 +101,14 @@ function unload(entry: PageEntry) {
   if (entry.record.isTabBar) tabPages.delete(entry.route)
 }
 
-async function createEntry(route: string, query: Query): Promise<PageEntry> {
+/** The route's record: a route outside the table cannot be opened. */
+async function recordOf(route: string): Promise<RouteRecord> {
   const record = await findRoute(route)
   if (!record) throw new Error(`page "${route}" is not found`)
+  return record
+}
+
+async function createEntry(record: RouteRecord, query: Query): Promise<PageEntry> {
   if (!state.loader) throw new Error('no page loader installed')
   const component = markRaw(await state.loader(record.route))
   return {
@@ -137,16 +142,17 @@ function target(opts: NavOptions) {
   return parseUrl(opts.url, topPage()?.route ?? '')
 }
 
-async function refuseTab(route: string) {
-  if ((await findRoute(route))?.isTabBar) throw new Error(`"${route}" is a tab page: switch to it`)
+function refuseTab(route: string, record: RouteRecord) {
+  if (record.isTabBar) throw new Error(`"${route}" is a tab page: switch to it`)
 }
 
 /** Opens a page on top of the stack. */
 export function navigateTo(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {
     const { route, query } = target(opts)
-    await refuseTab(route)
-    const entry = await createEntry(route, query)
+    const record = await recordOf(route)
+    refuseTab(route, record)
+    const entry = await createEntry(record, query)
     hide(topPage())
     stack.push(entry)
   })
@@ -156,8 +162,9 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
 export function redirectTo(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {
     const { route, query } = target(opts)
-    await refuseTab(route)
-    const entry = await createEntry(route, query)
+    const record = await recordOf(route)
+    refuseTab(route, record)
+    const entry = await createEntry(record, query)
     const old = stack.pop()
     if (old) unload(old)
     stack.push(entry)
@@ -190,7 +197,7 @@ export function switchTab(opts: NavOptions): Promise<NavResult> {
     if (!record?.isTabBar) throw new Error(`"${route}" is not a tab page`)
     const current = topPage()
     if (current?.route === record.route && stack.length === 1) return
-    const entry = tabPages.get(record.route) ?? (await createEntry(record.route, {}))
+    const entry = tabPages.get(record.route) ?? (await createEntry(record, {}))
     hide(current)
     while (stack.length) {
       const e = stack.pop()!
@@ -206,7 +213,7 @@ export function switchTab(opts: NavOptions): Promise<NavResult> {
 export function reLaunch(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {
     const { route, query } = target(opts)
-    const entry = await createEntry(route, query)
+    const entry = await createEntry(await recordOf(route), query)
     while (stack.length) unload(stack.pop()!)
     for (const tab of [...tabPages.values()]) unload(tab)
     if (entry.record.isTabBar) tabPages.set(entry.route, entry)
