@@ -6,6 +6,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer, type Server } from 'node:net'
 import { dirname, join } from 'node:path'
+import { stripVTControlCharacters } from 'node:util'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -23,13 +24,15 @@ function start(args: string[], env: Record<string, string> = {}) {
   child.stdout!.on('data', (d) => (output += d))
   child.stderr!.on('data', (d) => (output += d))
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)))
+  // without colours: Vite colours its output where CI is set, the port in bold included
+  const text = () => stripVTControlCharacters(output)
   /** The port in the first line of the output matching `pattern`, once it is there. */
   const portIn = async (pattern: RegExp) => {
-    for (const t0 = Date.now(); !pattern.test(output); await new Promise((r) => setTimeout(r, 100)))
-      if (Date.now() - t0 > STARTUP_MS) throw new Error(`no ${pattern} within ${STARTUP_MS} ms in:\n${output}`)
-    return Number(output.match(pattern)![1])
+    for (const t0 = Date.now(); !pattern.test(text()); await new Promise((r) => setTimeout(r, 100)))
+      if (Date.now() - t0 > STARTUP_MS) throw new Error(`no ${pattern} within ${STARTUP_MS} ms in:\n${text()}`)
+    return Number(text().match(pattern)![1])
   }
-  return { child, exited, portIn, output: () => output }
+  return { child, exited, portIn, output: text }
 }
 
 /** Whether a process of the group still runs (one that has ended but is not yet reaped does not count). */

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { stripVTControlCharacters } from 'node:util'
 import { join, relative } from 'node:path'
 import { installIfStale } from './install.mjs'
 
@@ -39,12 +40,19 @@ function unexpectedTests(report) {
   const walk = (suite, titles) => {
     for (const spec of suite.specs ?? [])
       for (const t of spec.tests ?? [])
-        if (t.status === 'unexpected') names.push(`${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`)
+        if (t.status === 'unexpected')
+          names.push(withReason(`${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}`, t.results?.at(-1)?.error?.message))
     for (const s of suite.suites ?? []) walk(s, [...titles, s.title])
   }
   // the top suites are the files
   for (const file of report.suites ?? []) walk(file, [])
   return names
+}
+
+/** A failure's name with the first line of its message, which a log cut to its tail may have lost. */
+const withReason = (name, message) => {
+  const reason = stripVTControlCharacters(message ?? '').trim().split('\n')[0]
+  return reason ? `${name}\n      ${reason.slice(0, 300)}` : name
 }
 
 function readJson(file) {
@@ -69,7 +77,7 @@ if (unit) {
   failed += unit.numFailedTests + broken.length
   const fileOf = (f) => relative(process.cwd(), f.name)
   for (const f of unit.testResults ?? [])
-    for (const a of f.assertionResults ?? []) if (a.status === 'failed') failures.push(`${fileOf(f)} > ${a.fullName}`)
+    for (const a of f.assertionResults ?? []) if (a.status === 'failed') failures.push(withReason(`${fileOf(f)} > ${a.fullName}`, a.failureMessages?.[0]))
   for (const f of broken) failures.push(`${fileOf(f)} (did not load)`)
   // errors outside any test (an unhandled rejection, a timer after the file ended) fail the run too
   if (!unitOk && unit.numFailedTests === 0 && broken.length === 0) check('unit test run', false)
