@@ -4,8 +4,8 @@
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { stripVTControlCharacters } from 'node:util'
 import { join, relative } from 'node:path'
+import { stripVTControlCharacters } from 'node:util'
 import { installIfStale } from './install.mjs'
 
 installIfStale()
@@ -34,6 +34,12 @@ function check(name, ok) {
   }
 }
 
+/** A failure's name with the first line of its message, which a log cut to its tail may have lost. */
+const withReason = (name, message) => {
+  const reason = stripVTControlCharacters(message ?? '').trim().split('\n')[0]
+  return reason ? `${name}\n      ${reason.slice(0, 300)}` : name
+}
+
 /** "file:line › title" of every browser test that failed, from Playwright's JSON report. */
 function unexpectedTests(report) {
   const names = []
@@ -47,12 +53,6 @@ function unexpectedTests(report) {
   // the top suites are the files
   for (const file of report.suites ?? []) walk(file, [])
   return names
-}
-
-/** A failure's name with the first line of its message, which a log cut to its tail may have lost. */
-const withReason = (name, message) => {
-  const reason = stripVTControlCharacters(message ?? '').trim().split('\n')[0]
-  return reason ? `${name}\n      ${reason.slice(0, 300)}` : name
 }
 
 function readJson(file) {

@@ -2,4 +2,7 @@
 // table has arrived, so the first script carries this record alone.
 import type { RouteRecord } from './routes'
 
+/** "pages/a/b" for "pages/a/b" or "/pages/a/b": how the route table names a route. */
+export const bareRoute = (route: string) => route.replace(/^\/+/, '')
+
 export const ENTRY_RECORD: RouteRecord = { route: 'pages/login/login', title: '用户登录', isQuit: true }

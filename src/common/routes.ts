@@ -1,6 +1,6 @@
 // The route table: every page of the app, in order, with its title-bar settings.
 // The page stack reads it before it opens a page; a route not listed here cannot be opened.
-import { ENTRY_RECORD } from './entryRoute'
+import { ENTRY_RECORD, bareRoute } from './entryRoute'
 
 export interface TitleButton {
   text: string
@@ -163,7 +163,7 @@ const BY_ROUTE = new Map(ROUTES.map((r) => [r.route, r]))
 
 /** The route record for "pages/a/b" or "/pages/a/b"; undefined for a route outside the table. */
 export function findRoute(route: string): RouteRecord | undefined {
-  return BY_ROUTE.get(route.replace(/^\/+/, ''))
+  return BY_ROUTE.get(bareRoute(route))
 }
 
 export const ENTRY_ROUTE = ROUTES[0].route

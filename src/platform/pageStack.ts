@@ -2,7 +2,7 @@
 // only the top page is shown. The tab pages are singletons kept beside the stack.
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import type { RouteRecord } from '@/common/routes'
-import { ENTRY_RECORD } from '@/common/entryRoute'
+import { ENTRY_RECORD, bareRoute } from '@/common/entryRoute'
 import { loadOnce } from './loadOnce'
 import { parseUrl, type Query } from './pageUrl'
 
@@ -59,7 +59,7 @@ export const tabPages = shallowReactive(new Map<string, PageEntry>())
 export const loadRouteTable = loadOnce(() => import('@/common/routes'))
 
 async function findRoute(route: string): Promise<RouteRecord | undefined> {
-  if (route.replace(/^\/+/, '') === ENTRY_RECORD.route) return ENTRY_RECORD
+  if (bareRoute(route) === ENTRY_RECORD.route) return ENTRY_RECORD
   return (await loadRouteTable()).findRoute(route)
 }
 
@@ -142,17 +142,18 @@ function target(opts: NavOptions) {
   return parseUrl(opts.url, topPage()?.route ?? '')
 }
 
-function refuseTab(route: string, record: RouteRecord) {
+/** The record of a page opened on the stack: a tab page is switched to, never stacked. */
+async function stackedRecord(route: string): Promise<RouteRecord> {
+  const record = await recordOf(route)
   if (record.isTabBar) throw new Error(`"${route}" is a tab page: switch to it`)
+  return record
 }
 
 /** Opens a page on top of the stack. */
 export function navigateTo(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {
     const { route, query } = target(opts)
-    const record = await recordOf(route)
-    refuseTab(route, record)
-    const entry = await createEntry(record, query)
+    const entry = await createEntry(await stackedRecord(route), query)
     hide(topPage())
     stack.push(entry)
   })
@@ -162,9 +163,7 @@ export function navigateTo(opts: NavOptions): Promise<NavResult> {
 export function redirectTo(opts: NavOptions): Promise<NavResult> {
   return settle(opts, async () => {
     const { route, query } = target(opts)
-    const record = await recordOf(route)
-    refuseTab(route, record)
-    const entry = await createEntry(record, query)
+    const entry = await createEntry(await stackedRecord(route), query)
     const old = stack.pop()
     if (old) unload(old)
     stack.push(entry)
