@@ -66,6 +66,7 @@ export async function applyFault<R>(fault: Fault | null, res: ServerResponse, st
     case 'lostReply':
     case 'stall':
     case 'slowBody':
+    case 'gateway':
       degradeDelivery(res, fault, services.sleep)
       return false
   }

@@ -140,6 +140,8 @@ export type Fault =
   | { kind: 'stall'; times?: number }
   /** the operation runs; its body trickles out evenly over `ms` */
   | { kind: 'slowBody'; ms: number; times?: number }
+  /** the operation runs; a gateway in front answers with its own HTML error page (`status`, 502 unless given) */
+  | { kind: 'gateway'; status?: number; times?: number }
 
 export interface RecordedRequest {
   at: number

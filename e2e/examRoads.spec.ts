@@ -3,28 +3,11 @@
 // questions failed to load.
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
-import { answerAllThroughCard } from './exam'
+import { answerAllThroughCard, openPaper, PAPER, submissions, submit } from './exam'
 import type { Page } from '@playwright/test'
 import type { DevServer } from '../devserver/server'
 import { examStateOf } from '../devserver/data/exams'
 
-const PAPER = '2026年第二季度危险货物运输安全考试'
-
-async function openPaper(app: Page) {
-  await topPage(app).getByText('在线考试').click()
-  await topPage(app).getByText('正式考试').click()
-  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/list')
-  await topPage(app).locator('.exam-row', { hasText: PAPER }).click()
-  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/detail')
-}
-
-async function submit(app: Page) {
-  await topPage(app).locator('.sheet-btn', { hasText: '提交' }).click()
-  await app.locator('.van-dialog', { hasText: '每次考试仅能提交一次' }).getByRole('button', { name: '确定' }).click()
-  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/score')
-}
-
-const submissions = (server: DevServer) => server.requests.filter((r) => r.method === 'addTaskTextAnswer' && r.httpMethod !== 'OPTIONS')
 const scoredPoints = (server: DevServer) => examStateOf(server.state).formal.get('zhangsan')?.get('1')?.score
 
 test.describe('one submission per paper', () => {
@@ -119,7 +102,7 @@ test.describe('a submission a slow server stores late', () => {
     await app.reload()
     await loginThroughUi(app, server)
     await openPaper(app)
-    const confirming = app.locator('.van-toast', { hasText: CONFIRMING })
+    const confirming = topPage(app).locator('.exam-note', { hasText: CONFIRMING })
     await expect(confirming).toBeVisible()
     await topPage(app).locator('.sheet-btn', { hasText: '题号' }).click()
     await app.locator('.card-box').last().click()

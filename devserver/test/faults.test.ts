@@ -130,6 +130,15 @@ describe('faults on the delivery of a reply', () => {
 
   const BUMP = '/ozar/Edu/EDUAPP.ashx?Method=Bump'
 
+  it('gateway does the work and answers with a gateway error page instead of the reply', async () => {
+    own.fault('Bump', { kind: 'gateway', times: 1 })
+    const res = await client.fetch(BUMP)
+    expect(res.status).toBe(502)
+    expect(res.headers.get('content-type')).toMatch(/text\/html/)
+    expect(await res.text()).toContain('502 Bad Gateway')
+    expect(await (await client.fetch(BUMP)).json()).toEqual({ code: 1, msg: '', data: { bumps: 2 } })
+  })
+
   it('lostReply does the work and answers late, or never', async () => {
     own.fault('Bump', { kind: 'lostReply', ms: 300, times: 1 })
     const started = Date.now()

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { djs, ExamCountdown, type CountdownState } from './countdown'
+import { restartSteadyClock, steadyNow } from '@/platform/steadyClock'
+
+function setShown(shown: boolean) {
+  Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+/** the device clock set by `ms`, with no time passing */
+const setClock = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 it.each([
   [1800, '30:00'],
@@ -21,7 +29,9 @@ describe('countdown', () => {
     new ExamCountdown(minutes * 60, { onText: (t) => texts.push(t), onWarning: () => warnings++ })
 
   beforeEach(() => {
-    vi.useFakeTimers()
+    vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    localStorage.clear()
+    restartSteadyClock()
     texts = []
     warnings = 0
   })
@@ -120,10 +130,12 @@ describe('countdown', () => {
       again.stop()
     })
 
-    it('a late ticker shows what is really left', () => {
+    it('a phone asleep for a minute with the paper open shows what is really left', () => {
       const c = keep(30)
       c.start()
-      vi.setSystemTime(Date.now() + 60_000) // the clock moved on while no tick ran
+      setShown(false)
+      setClock(60_000) // asleep: no tick ran and the monotonic clock stood still
+      setShown(true)
       vi.advanceTimersByTime(1000)
       expect(texts).toEqual(['29:00'])
       c.stop()
@@ -152,14 +164,14 @@ describe('countdown', () => {
     it.each([
       ['set back 10 minutes between two openings', [-10 * 60_000]],
       ['set back two seconds at every opening, a second after the last, 700 times', Array<number>(700).fill(-2000)],
-    ])('a device clock %s never leaves more than the limit', (_name, steps) => {
+    ])('a device clock %s gives no time and never more than the limit', (_name, steps) => {
       const first = keep(30)
       first.start()
       vi.advanceTimersByTime(5 * 60_000)
       let c = first
       for (const step of steps) {
         c.stop()
-        vi.setSystemTime(Date.now() + step)
+        setClock(step)
         c = keep(30, kept)
         c.start()
         vi.advanceTimersByTime(1000)
@@ -167,19 +179,46 @@ describe('countdown', () => {
       }
       vi.advanceTimersByTime(3000)
       expect(Math.max(...texts.map(toSeconds))).toBeLessThanOrEqual(30 * 60)
-      expect(texts.at(-1)).toMatch(/^(30:00|29:5\d)$/)
-      expect(kept!.endsAt - Date.now()).toBeLessThanOrEqual(31 * 60_000)
+      const passed = 5 * 60 + steps.length + 3
+      expect(toSeconds(texts.at(-1)!)).toBe(30 * 60 - passed + 1)
+      expect(kept!.endsAt - steadyNow({ countSleep: true })).toBeLessThanOrEqual(31 * 60_000)
       c.stop()
     })
 
-    it('a clock set back while the page is open does not add time either', () => {
+    it.each([
+      ['set back 10 minutes', [-10 * 60_000]],
+      ['set back 10 minutes and put right', [-10 * 60_000, 10 * 60_000]],
+      ['set forward 5 minutes', [5 * 60_000]],
+    ])('a device clock %s while the paper is open gives and takes nothing', (_name, changes) => {
       const c = keep(30)
       c.start()
-      vi.advanceTimersByTime(2000)
-      vi.setSystemTime(Date.now() - 10 * 60_000)
-      vi.advanceTimersByTime(2000)
-      expect(texts).toEqual(['30:00', '29:59', '30:00', '29:59'])
+      for (const change of changes) {
+        vi.advanceTimersByTime(60_000)
+        setClock(change)
+      }
+      vi.advanceTimersByTime(60_000)
+      const passed = changes.length + 1
+      expect(texts.at(-1)).toBe(djs(30 * 60 - passed * 60 + 1))
       c.stop()
+    })
+
+    it('a device clock set back and put right while the paper was closed takes nothing on reopening', () => {
+      const c = keep(30)
+      c.start()
+      vi.advanceTimersByTime(60_000)
+      setClock(-10 * 60_000)
+      vi.advanceTimersByTime(6000)
+      c.stop()
+      setShown(false) // the app closed
+      restartSteadyClock()
+      setClock(10 * 60_000)
+      setShown(true)
+      texts = []
+      const again = keep(30, kept)
+      again.start()
+      vi.advanceTimersByTime(1000)
+      expect(texts).toEqual(['28:54'])
+      again.stop()
     })
 
     it('the warning comes once: held while open, also across a reload, and the held time is given back', () => {

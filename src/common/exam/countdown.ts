@@ -1,8 +1,12 @@
-// The countdown of a timed exam. It counts towards a fixed end on the device clock, so a late
-// ticker, a page in the background or a reload of the app shows what is really left. Five minutes
+// The countdown of a timed exam. It counts towards a fixed end on the steady clock (which counts a
+// phone's sleep and no change of the device clock), so a late ticker, a page in the background, a
+// clock set forward or back, or a reload of the app shows what is really left. Five minutes
 // before the end a warning holds the count until the user carries on (the held time is given back);
 // it comes once. At zero it shows 00:00 and stops: answering goes on, nothing is submitted by it.
-// A device clock set back never leaves more than the paper's limit.
+// A kept end further off than the paper's limit never leaves more than the limit.
+import { steadyNow } from '@/platform/steadyClock'
+
+const now = () => steadyNow({ countSleep: true })
 
 /** "mm:ss" below an hour, else "h:mm:ss". */
 export function djs(seconds: number): string {
@@ -18,7 +22,7 @@ export const WARNING_AT = 299
 
 /** What a countdown needs to go on after the page was closed; kept with the answers. */
 export interface CountdownState {
-  /** the moment the count reaches zero, ms on the device clock */
+  /** the moment the count reaches zero, ms on the steady clock */
   endsAt: number
   /** seconds left while the five-minute warning stands open: the count is held there */
   heldAt?: number
@@ -64,14 +68,14 @@ export class ExamCountdown {
   get remainingd(): number {
     if (!this.state) return this.limit
     if (this.state.heldAt != null) return this.state.heldAt
-    return Math.min(this.limit, Math.round((this.state.endsAt - Date.now()) / 1000))
+    return Math.min(this.limit, Math.round((this.state.endsAt - now()) / 1000))
   }
 
   /** A fresh paper shows its whole limit one second from now; a kept one goes on from its end. */
   start(): void {
     if (this.stopped || this.timer != null) return
     if (!this.state) {
-      this.state = { endsAt: Date.now() + (this.limit + 1) * 1000 }
+      this.state = { endsAt: now() + (this.limit + 1) * 1000 }
       this.handlers.onState?.({ ...this.state })
     }
     // the first text comes a second from now
@@ -86,7 +90,7 @@ export class ExamCountdown {
   /** "继续答题": one second further on from where the count was held. */
   resume(): void {
     if (this.stopped || this.timer != null || this.state?.heldAt == null) return
-    this.state = { endsAt: Date.now() + this.state.heldAt * 1000, warned: true }
+    this.state = { endsAt: now() + this.state.heldAt * 1000, warned: true }
     this.handlers.onState?.({ ...this.state })
     this.timer = setInterval(() => this.tick(), 1000)
   }
@@ -113,7 +117,7 @@ export class ExamCountdown {
   private keepWithinLimit(secondsToText: number): void {
     const s = this.state
     if (!s || s.heldAt != null) return
-    const latest = Date.now() + (this.limit + secondsToText) * 1000
+    const latest = now() + (this.limit + secondsToText) * 1000
     if (s.endsAt <= latest) return
     this.state = { ...s, endsAt: latest }
     this.handlers.onState?.({ ...this.state })

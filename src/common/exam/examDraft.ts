@@ -6,15 +6,19 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import type { CountdownState } from './countdown'
 import { text, type Text } from './question'
 
-/** "sent": the answers went to the server and no reply told what became of them. */
-export type DraftStatus = 'answering' | 'sent'
+/**
+ * "sent": the answers went to the server and no reply told what became of them; "unconfirmed": the
+ * records asked after the wait for a slow server held nothing, so they may go out again, once the
+ * records are asked anew.
+ */
+export type DraftStatus = 'answering' | 'sent' | 'unconfirmed'
 
 export interface Draft {
   examIds: string[]
   answers: (string | null)[]
   clock?: CountdownState
   status?: DraftStatus
-  /** when the answers last went out, ms on the device clock; set with "sent" */
+  /** when the answers last went out, ms on the steady clock; set with "sent" */
   sentAt?: number
 }
 

@@ -3,7 +3,7 @@ import { demoExamState, examStateOf } from '../../../devserver/data/exams'
 import { useLoggedInApp } from '@/testing/appHarness'
 import { httpSettings } from '@/platform/http'
 import { getStorage, setStorage } from '@/platform/storage'
-import { confirmTiming, deliverPaper, resetSubmissions, settleOpenSubmission, submissionOpen, type ConfirmWatch } from './submission'
+import { confirmTiming, deliverPaper, isRefusal, resetSubmissions, settleOpenSubmission, submissionOpen, type ConfirmWatch } from './submission'
 
 const ctx = useLoggedInApp({ arrange: (server) => void Object.assign(examStateOf(server.state), demoExamState(), { storeEverySubmission: true }) })
 
@@ -69,15 +69,56 @@ describe('a submission whose reply did not come', () => {
     expect(submissionOpen(ACCOUNT, paper().id)).toBe(true)
   })
 
-  it('once the records asked after the window hold nothing, the answers may go out again', async () => {
+  it('once the records asked after the window hold nothing it is unconfirmed; a re-send asks them once more first', async () => {
     confirmTiming.windowMs = 400
     ctx.server.fault('addTaskTextAnswer', { kind: 'notJson', times: 1 })
     const outcome = await deliverPaper(ACCOUNT, key(), fields(), watcher().watch)
-    expect(outcome.kind).toBe('refused')
+    expect(outcome.kind).toBe('unconfirmed')
     expect(recordAsks()).toBeGreaterThan(1)
     expect(stored()).toHaveLength(0)
+    const asked = recordAsks()
     expect(await deliverPaper(ACCOUNT, key(), fields(), watcher().watch)).toMatchObject({ kind: 'scored' })
+    expect(recordAsks()).toBe(asked + 1)
     expect(stored()).toHaveLength(1)
+  })
+
+  it('stored by a slow server after the window: the re-send finds its record and sends nothing', async () => {
+    confirmTiming.windowMs = 400
+    httpSettings.timeout = 300
+    ctx.server.fault('addTaskTextAnswer', { kind: 'delay', ms: 900, times: 1 })
+    expect(await deliverPaper(ACCOUNT, key(), fields(), watcher().watch)).toEqual({ kind: 'unconfirmed' })
+    expect(stored()).toHaveLength(0)
+    await vi.waitFor(() => expect(stored()).toHaveLength(1))
+    expect(await deliverPaper(ACCOUNT, key(), fields(), watcher().watch)).toEqual({ kind: 'scored', scores: String(stored()[0].score) })
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
+    expect(stored()).toHaveLength(1)
+  })
+
+  it('a gateway error page after the server stored it is no refusal: the records give the points', async () => {
+    ctx.server.fault('addTaskTextAnswer', { kind: 'gateway', times: 1 })
+    const outcome = await deliverPaper(ACCOUNT, key(), fields(), watcher().watch)
+    expect(outcome).toEqual({ kind: 'scored', scores: String(stored()[0]?.score) })
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
+    expect(stored()).toHaveLength(1)
+  })
+
+  it('a device clock set forward after it left does not cut the window short', async () => {
+    confirmTiming.windowMs = 1500
+    ctx.server.fault('addTaskTextAnswer', { kind: 'notJson', times: 1 })
+    const { w, watch } = watcher()
+    let settled = false
+    const outcome = deliverPaper(ACCOUNT, key(), fields(), watch).finally(() => (settled = true))
+    await vi.waitFor(() => expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1))
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 5 * 60_000 })
+    try {
+      await vi.waitFor(() => expect(recordAsks()).toBeGreaterThanOrEqual(3))
+      expect(settled).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+    w.closed = true
+    expect(await outcome).toEqual({ kind: 'unknown' })
+    expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
   })
 
   it.each([
@@ -90,5 +131,23 @@ describe('a submission whose reply did not come', () => {
     expect(kept.status).toBe('sent')
     expect(kept.sentAt).toBeLessThanOrEqual(Date.now())
     expect(kept.sentAt).toBeGreaterThan(Date.now() - confirmTiming.windowMs)
+  })
+})
+
+describe('what counts as a refusal', () => {
+  const reply = (data: unknown) => ({ data })
+  it.each([
+    ['a code 0 record', reply({ code: 0, msg: '操作失败' }), 200, true],
+    ['a code 0 record with HTTP 500', reply({ code: 0, msg: '服务器内部错误' }), 500, true],
+    ['a code 0 record as text', reply('{"code":"0","msg":"x"}'), 200, true],
+    ['a gateway page, 502', reply('<html><body>502 Bad Gateway</body></html>'), 502, false],
+    ['a gateway page, 504', reply('<html><body>504 Gateway Time-out</body></html>'), 504, false],
+    ['an HTML error page, 500', reply('<html>运行时错误</html>'), 500, false],
+    ['a body that is no record', reply('服务暂时不可用'), 200, false],
+    ['a record without a code', reply({ msg: 'x' }), 500, false],
+    ['no reply at all (time-out, lost connection)', null, undefined, false],
+    ['a network failure', reply(''), 0, false],
+  ])('%s', (_name, r, status, refused) => {
+    expect(isRefusal(r, status)).toBe(refused)
   })
 })

@@ -1,18 +1,24 @@
-// One submission per formal paper. A submission whose outcome is unknown (a time-out, a reply lost
-// after the server stored the answers, a page closed or the app restarted while it was on its way)
-// may still be stored by a slow server long after it arrived. Its answers go out again only when the
-// finished-paper records, asked at least `windowMs` after it left, hold no record of the paper;
-// until then the records are asked again and again, and a record that appears gives the points.
-// A submission the server refused may go out again at once.
+// One submission per formal paper. A submission whose outcome is unknown (a time-out, a gateway's
+// error page, a reply lost after the server stored the answers, a page closed or the app restarted
+// while it was on its way) may still be stored by a slow server long after it arrived. Until the
+// finished-paper records, asked at least `windowMs` after it left, hold no record of the paper, the
+// records are asked again and again, and a record that appears gives the points. After that the
+// outcome stays unconfirmed: the answers may go out again on the user's word, and only once the
+// records, asked once more just before, still hold nothing. The window is measured on the steady
+// clock, which a change of the device clock does not move. Only a reply in which the server itself
+// says it took nothing is a refusal, after which the answers may go out again at once.
 import { addTaskTextAnswer, examListPage } from '@/api/exam'
 import { app } from '@/common/util'
+import { steadyNow } from '@/platform/steadyClock'
 import { readDraft, clearDraft, updateDraft } from './examDraft'
 import { text, type Text } from './question'
 
 export type Delivery =
   | { kind: 'scored'; scores: string }
-  /** the server took nothing (it said so, or its records hold nothing): sending again is safe */
+  /** the server said it took nothing: sending again is safe */
   | { kind: 'refused'; reply: unknown }
+  /** it went out, and the records asked after the window hold nothing: it may be sent again, after one more ask */
+  | { kind: 'unconfirmed' }
   /** no one knows yet whether the server took it */
   | { kind: 'unknown' }
 
@@ -30,6 +36,8 @@ export interface ConfirmWatch {
 }
 
 export const CONFIRMING_TEXT = '正在确认提交结果，请稍候…'
+export const SENDING_TEXT = '正在提交答案，请稍候…'
+export const UNCONFIRMED_TEXT = '未能确认是否已提交，重新提交前会先核对考试记录'
 
 /** Tests shorten these; the rule stays. */
 export const confirmTiming = {
@@ -59,18 +67,24 @@ async function findScoredPaper(paper: PaperKey): Promise<{ score: string } | nul
   return null
 }
 
-/** A failure only where the server itself answered that it took nothing. */
+/**
+ * A failure only where the server itself answered that it took nothing: a reply record with a
+ * `code` other than 1, whatever its HTTP status. A gateway's error page, a body that is no record,
+ * a time-out or a lost connection leave the outcome unknown.
+ */
 export function isRefusal(reply: unknown, status: number | undefined): boolean {
-  if (status === undefined) return false
-  if (status >= 400) return true
+  if (status === undefined || status === 0) return false
   const data = (reply as { data?: unknown } | null)?.data
   const body = typeof data === 'string' ? app.strToJson(data) : data
-  return body != null && typeof body === 'object' && 'code' in body
+  if (body == null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return false
+  const code = (body as { code: unknown }).code
+  return (typeof code === 'number' || typeof code === 'string') && String(code).trim() !== '1'
 }
 
 /**
- * When the earlier submission counts as having left. A time unknown, or later than now (the device
- * clock was set back), starts the wait again from now: the window is never cut short.
+ * When the earlier submission counts as having left. A time unknown, or later than now (a kept time
+ * from an older app on the device clock, which was set back since), starts the wait again from now:
+ * the window is never cut short.
  */
 function leftAt(account: string, paperId: unknown, sentAt: number | undefined, now: number): number {
   if (typeof sentAt === 'number' && Number.isFinite(sentAt) && sentAt <= now) return sentAt
@@ -86,8 +100,9 @@ function markScored(account: string, paperId: unknown, scores: string): Delivery
 
 /**
  * What became of an earlier submission of this paper: "scored" with its points, "unknown" while it
- * may still be stored, null when none is open (nothing went out, it was refused, or the records
- * asked after the window hold nothing).
+ * may still be stored, "unconfirmed" when the records asked just now, after the window, hold
+ * nothing, null when none went out or the server refused it. Every call about a submission that
+ * went out asks the records anew.
  */
 export async function settleOpenSubmission(account: string, paper: PaperKey): Promise<Delivery | null> {
   const k = key(account, paper.id)
@@ -97,9 +112,9 @@ export async function settleOpenSubmission(account: string, paper: PaperKey): Pr
   const known = scored.get(k)
   if (known !== undefined) return { kind: 'scored', scores: known }
   const draft = readDraft(account, paper.id)
-  if (draft?.status !== 'sent') return null
-  const askedAt = Date.now()
-  const sentAt = leftAt(account, paper.id, draft.sentAt, askedAt)
+  if (draft?.status !== 'sent' && draft?.status !== 'unconfirmed') return null
+  const askedAt = steadyNow()
+  const sentAt = draft.status === 'sent' ? leftAt(account, paper.id, draft.sentAt, askedAt) : -Infinity
   let record: { score: string } | null
   try {
     record = await findScoredPaper(paper)
@@ -108,8 +123,8 @@ export async function settleOpenSubmission(account: string, paper: PaperKey): Pr
   }
   if (record) return markScored(account, paper.id, record.score)
   if (askedAt - sentAt < confirmTiming.windowMs) return { kind: 'unknown' }
-  updateDraft(account, paper.id, { status: 'answering', sentAt: undefined })
-  return null
+  if (draft.status === 'sent') updateDraft(account, paper.id, { status: 'unconfirmed', sentAt: undefined })
+  return { kind: 'unconfirmed' }
 }
 
 /** Asks until the earlier submission's outcome is known, or the watching page has gone ("unknown"). */
@@ -126,11 +141,12 @@ export async function confirmOpenSubmission(account: string, paper: PaperKey, wa
 /** True while an earlier submission of this paper may still have been scored. */
 export function submissionOpen(account: string, paperId: unknown): boolean {
   const k = key(account, paperId)
-  return inFlight.has(k) || scored.has(k) || readDraft(account, paperId)?.status === 'sent'
+  const status = readDraft(account, paperId)?.status
+  return inFlight.has(k) || scored.has(k) || status === 'sent' || status === 'unconfirmed'
 }
 
 function send(account: string, paper: PaperKey, fields: { textanswer: string; tno: Text | undefined; tjuid: Text | undefined }): Promise<Delivery> {
-  updateDraft(account, paper.id, { status: 'sent', sentAt: Date.now() })
+  updateDraft(account, paper.id, { status: 'sent', sentAt: steadyNow() })
   return new Promise<Delivery>((resolve) => {
     addTaskTextAnswer(
       fields,
@@ -145,8 +161,9 @@ function send(account: string, paper: PaperKey, fields: { textanswer: string; tn
 }
 
 /**
- * Hands the answers in once an earlier submission is known not to be stored, and waits out an
- * unknown outcome the same way. "unknown" only when the watching page has gone.
+ * Hands the answers in once an earlier submission is known not to be stored (refused, or
+ * unconfirmed by records asked just now), and waits out an unknown outcome the same way.
+ * "unknown" only when the watching page has gone.
  */
 export async function deliverPaper(
   account: string,
@@ -155,7 +172,7 @@ export async function deliverPaper(
   watch: ConfirmWatch,
 ): Promise<Delivery> {
   const earlier = await confirmOpenSubmission(account, paper, watch)
-  if (earlier) return earlier
+  if (earlier && earlier.kind !== 'unconfirmed') return earlier
   if (watch.gone()) return { kind: 'unknown' }
   const k = key(account, paper.id)
   // a second caller that came while this one was asking joins the same submission
@@ -167,8 +184,7 @@ export async function deliverPaper(
   }
   const outcome = await sending
   if (outcome.kind !== 'unknown') return outcome
-  const later = await confirmOpenSubmission(account, paper, watch)
-  return later ?? { kind: 'refused', reply: null }
+  return (await confirmOpenSubmission(account, paper, watch)) ?? { kind: 'unconfirmed' }
 }
 
 /** Forgets what this run of the app learnt; for tests that start the app anew. */

@@ -15,8 +15,6 @@ const ctx = useLoggedInApp({ arrange: (server) => void Object.assign(examStateOf
 beforeEach(() => resetSubmissions())
 
 const toastText = () => [...document.querySelectorAll('.van-toast__text')].map((t) => t.textContent).join('|')
-const toastShown = (text: string) =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.style.display !== 'none' && t.textContent!.includes(text))
 const rows = () => [...shown().querySelectorAll<HTMLElement>('.exam-row')]
 const openPaper = () => examStateOf(ctx.server.state).papers[0]
 const draftKey = () => `examDraft_zhangsan_${openPaper().id}`
@@ -193,7 +191,8 @@ describe('answers that went out before and no reply told what became of them', (
     setStorage(draftKey(), firstOpen())
     await startExam()
     await vi.waitFor(() => expect(toastText()).toContain('已恢复上次未提交的答案'))
-    expect(getStorage<{ status?: string }>(draftKey())?.status).toBe('answering')
+    // they may go out again, once the records are asked anew
+    expect(getStorage<{ status?: string }>(draftKey())?.status).toBe('unconfirmed')
     await tap('.sheet-btn', '题号')
     const boxes = document.querySelectorAll<HTMLElement>('.card-box')
     expect(document.querySelectorAll('.card-box.answered')).toHaveLength(boxes.length)
@@ -204,12 +203,14 @@ describe('answers that went out before and no reply told what became of them', (
     await untilShown('pages/exam/score')
     await vi.waitFor(() => expect(shown().textContent).toMatch(/本次得分：\d+/))
     expect(ctx.asked('addTaskTextAnswer')).toHaveLength(1)
+    const asks = ctx.asked('examList').filter((r) => r.params.flag === '1')
+    expect(asks.at(-1)!.at).toBeLessThanOrEqual(ctx.asked('addTaskTextAnswer')[0].at)
   })
 
   it('reopened soon after they left: the page confirms, asking again, until the window is over', async () => {
     setStorage(draftKey(), firstOpen(confirmTiming.windowMs - 600))
     await startExam()
-    await vi.waitFor(() => expect(toastShown('正在确认提交结果，请稍候…')).toBe(true))
+    await vi.waitFor(() => expect(shown().querySelector('.exam-note')?.textContent).toBe('正在确认提交结果，请稍候…'))
     await tap('.sheet-btn', '题号')
     const boxes = document.querySelectorAll<HTMLElement>('.card-box')
     boxes[boxes.length - 1].click()
@@ -226,12 +227,12 @@ describe('answers that went out before and no reply told what became of them', (
   it('a record that appears while the page confirms gives the points', async () => {
     setStorage(draftKey(), firstOpen(0))
     await startExam()
-    await vi.waitFor(() => expect(toastShown('正在确认提交结果，请稍候…')).toBe(true))
+    await vi.waitFor(() => expect(shown().querySelector('.exam-note')?.textContent).toBe('正在确认提交结果，请稍候…'))
     const s = examStateOf(ctx.server.state)
     s.formal.set('zhangsan', new Map([[openPaper().id, { score: 70, updatetime: '2026-06-01 10:00:00', answers: [] }]]))
     await untilShown('pages/exam/score')
     await vi.waitFor(() => expect(shown().textContent).toContain('本次得分：70'))
-    await vi.waitFor(() => expect(toastShown('正在确认提交结果')).toBe(false))
+    expect(document.querySelector('.exam-note')).toBeNull()
     expect(ctx.asked('addTaskTextAnswer')).toHaveLength(0)
   })
 
@@ -241,13 +242,13 @@ describe('answers that went out before and no reply told what became of them', (
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
     ctx.server.fault('examList', { kind: 'status500' })
     await navigateTo({ url: buildUrl('/pages/exam/detail', { data: toPayload(openPaper()) }) })
-    await vi.waitFor(() => expect(toastShown('正在确认提交结果，请稍候…')).toBe(true))
+    await vi.waitFor(() => expect(shown().querySelector('.exam-note')?.textContent).toBe('正在确认提交结果，请稍候…'))
     await vi.waitFor(() => expect(recordAsks()).toBeGreaterThanOrEqual(3))
     expect(handleBack()).toBe('taken')
     await settle()
     ;[...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.closest('.van-dialog')!.textContent!.includes('离开'))!.click()
     await untilShown('pages/exam/list')
-    await vi.waitFor(() => expect(toastShown('正在确认提交结果')).toBe(false))
+    expect(document.querySelector('.exam-note')).toBeNull()
     expect(getStorage<{ status?: string }>(draftKey())?.status).toBe('sent')
     const asks = recordAsks()
     await new Promise((r) => setTimeout(r, 200))
