@@ -1,5 +1,5 @@
-// Every test of the project: type check, lint, unit and component tests, then the phone shells
-// synced with a fresh build and checked, and the browser tests against that build. Ends with one
+// Every test of the project: type check, lint, unit and component tests, then copies of the phone
+// shells synced with a fresh build and checked, and the browser tests against that build. Ends with one
 // line "N passed, M failed" over all of them.
 import { spawnSync } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
