@@ -6,6 +6,42 @@ import type { DevServer } from '../devserver/server'
 const DETECT = '/rest/2.0/face/v3/detect'
 const detects = (server: DevServer) => server.requests.filter((r) => r.path === DETECT && r.httpMethod === 'POST').length
 
+/** A camera that takes its time to give its first picture, as phone cameras do: the stream comes 600 ms late. */
+async function slowCamera(page: Page) {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices
+    if (!media?.getUserMedia) return
+    const open = media.getUserMedia.bind(media)
+    media.getUserMedia = (constraints) => new Promise((wait) => setTimeout(wait, 600)).then(() => open(constraints))
+  })
+}
+
+/** How many colours a PNG (bare Base64 or a data URL) holds, decoded by the browser. */
+function colours(page: Page, png: string): Promise<number> {
+  return page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return new Set(new Uint32Array(ctx.getImageData(0, 0, canvas.width, canvas.height).data.buffer)).size
+  }, png.startsWith('data:') ? png : `data:image/png;base64,${png}`)
+}
+
+/** The pictures of every detect request and of every "GetFaceMatch" (the live one, second), in order. */
+function sentPictures(page: Page): string[] {
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    const body = r.postData() ?? ''
+    if (r.url().includes(DETECT)) pictures.push(JSON.parse(body).image)
+    else if (body.includes('GetFaceMatch')) pictures.push(JSON.parse(new URLSearchParams(body).get('imgJsons')!)[1].image)
+  })
+  return pictures
+}
+
 /** The local capture page on its own, its input as plain JSON after "#", as a shell's web view would load it. */
 async function openCapturePage(page: Page, server: DevServer, secret = server.state.faceClientSecret) {
   const input = { client_id: server.state.faceClientId, client_secret: secret, faceApiBase: server.url }
@@ -26,6 +62,23 @@ test('the local capture page shows the live camera and finds the fake camera\'s 
   const canvas = await page.locator('canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height, getComputedStyle(c).display])
   expect(canvas).toEqual([250, 250, 'none'])
   expect(errors).toEqual([])
+})
+
+test('a camera slow to start: both local pages wait for its picture and send no empty one', async ({ page, server }) => {
+  await slowCamera(page)
+  const pictures = sentPictures(page)
+  const match = { photo: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', server: `${server.url}/ozar/` }
+  for (const [kind, input] of [
+    ['faceDetect', { client_id: server.state.faceClientId, client_secret: server.state.faceClientSecret, faceApiBase: server.url }],
+    ['faceMatch', match],
+  ] as const) {
+    pictures.length = 0
+    await page.goto(`${server.url}/src/hybrid/html/${kind}/index.html#${JSON.stringify(input)}`)
+    // one check passes; the picture it sent was the camera's
+    await expect.poll(() => pictures.length, { timeout: 5_000 }).toBe(1)
+    expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+    expect(await colours(page, pictures[0]!), kind).toBeGreaterThan(1)
+  }
 })
 
 test('with no face in view the local capture page makes exactly 30 checks and ends at −1', async ({ page, server }) => {
@@ -77,6 +130,17 @@ test.describe('face capture from the 我的 tab', () => {
     await expect(app.locator('iframe')).toHaveCount(0)
     expect(faceRequests.map((r) => r.url.replace(/\?.*/, ''))).toEqual([`${server.url}/oauth/2.0/token`, `${server.url}${DETECT}`])
     expect(faceRequests.every((r) => r.byHost)).toBe(true)
+  })
+
+  test('with a camera slow to start, the face stored on the server is the camera\'s picture', async ({ app, server }) => {
+    await slowCamera(app)
+    const pictures = sentPictures(app)
+    await openCapture(app, server)
+    await expect(app.getByText('人脸采集成功')).toBeVisible({ timeout: 10_000 })
+    const stored = () => server.state.users.find((u) => u.account === 'zhangsan')!.userface
+    await expect.poll(stored).toMatch(/^data:image\/png;base64,iVBORw0KGgo/)
+    expect(pictures).toHaveLength(1)
+    expect([await colours(app, pictures[0]!), await colours(app, stored())].map((n) => n > 1)).toEqual([true, true])
   })
 
   test('with no face in view the capture ends after 30 checks with 采集失败 and stores nothing', async ({ app, server }) => {

@@ -1,8 +1,8 @@
-// Every test of the project: type check, lint, unit and component tests, then the phone shells
-// synced with a fresh build and checked, and the browser tests against that build. Ends with one
+// Every test of the project: type check, lint, unit and component tests, then copies of the phone
+// shells synced with a fresh build and checked, and the browser tests against that build. Ends with one
 // line "N passed, M failed" over all of them.
 import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { stripVTControlCharacters } from 'node:util'
@@ -13,6 +13,16 @@ installIfStale()
 // the tests' build, apart from dist/ (`npm run build`) and the demo's: the shells take it
 // (capacitor.config.ts) and the browser tests serve it (e2e/fixtures.ts)
 const WEB_BUILD = { WEB_BUILD_DIR: 'build/test' }
+// the shells take it in copies, so that android/ and ios/ stay as a release sync left them
+const SHELLS_DIR = 'build/test-shells'
+// what a sync writes anew, and the native build's own output
+const NOT_COPIED = /[/\\](public|build|\.gradle|Pods|DerivedData)$/
+
+function copyShells() {
+  rmSync(SHELLS_DIR, { recursive: true, force: true })
+  for (const platform of ['android', 'ios']) cpSync(platform, join(SHELLS_DIR, platform), { recursive: true, filter: (src) => !NOT_COPIED.test(src) })
+  return true
+}
 
 const out = mkdtempSync(join(tmpdir(), 'moskaro-test-'))
 let passed = 0
@@ -86,9 +96,9 @@ if (unit) {
 const built = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', WEB_BUILD.WEB_BUILD_DIR])
 check('build', built)
 if (built) {
-  // the phone shells get the fresh build; then what they must carry is read back from them
-  check('shells sync', run('npx', ['cap', 'sync'], WEB_BUILD))
-  check('shells', run('node', ['scripts/shells.mjs', 'check']))
+  // copies of the phone shells get the fresh build; then what they must carry is read back from them
+  check('shells sync', copyShells() && run('npx', ['cap', 'sync'], { ...WEB_BUILD, SHELLS_DIR }))
+  check('shells', run('node', ['scripts/shells.mjs', 'check', SHELLS_DIR]))
   const e2eFile = join(out, 'playwright.json')
   const e2eOk = run('npx', ['playwright', 'test', '--reporter=list,json'], { ...WEB_BUILD, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile })
   const e2e = readJson(e2eFile)

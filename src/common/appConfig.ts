@@ -4,6 +4,7 @@ export const APP_CONFIG = {
   displayName: 'Moskaro',
   appId: 'com.moskaro.training',
   // also the installed package's version: `npx cap sync` writes both into the Android and iOS shells
+  // (iOS: the first three parts as its short version, the code as its build number)
   versionName: '1.1.8.8',
   versionCode: 1188,
   accentColor: '#26a5d8',

@@ -65,9 +65,11 @@ const browser = {
 }
 
 async function nativeStore() {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
+  const { KeychainAccess, SecureStorage } = await import('@aparajita/capacitor-secure-storage')
   return {
-    set: (name: string, value: string) => SecureStorage.set(name, value),
+    // iOS: kept on this phone only, neither synced to iCloud's keychain nor restored from a backup onto
+    // another phone (the Android keystore's keys never leave the phone)
+    set: (name: string, value: string) => SecureStorage.set(name, value, undefined, false, KeychainAccess.whenUnlockedThisDeviceOnly),
     get: async (name: string) => ((await SecureStorage.get(name)) as string | null) ?? undefined,
     remove: async (name: string) => {
       await SecureStorage.remove(name)

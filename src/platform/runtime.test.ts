@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { pushClientId } from './runtime'
+import { APP_CONFIG } from '@/common/appConfig'
+import { appInfo, pushClientId } from './runtime'
 
 vi.mock('./runtimeEnv', () => ({ isNative: () => true, platformName: () => 'android' }))
 
@@ -30,6 +31,20 @@ vi.mock('@capacitor/push-notifications', () => ({
     },
   },
 }))
+
+const packageInfo = vi.hoisted(() => ({ version: '', build: '' }))
+vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ id: 'com.moskaro.training', name: 'Moskaro', ...packageInfo }) } }))
+
+describe('the installed package', () => {
+  it.each([
+    ['the iOS package of this version, its short version in three parts', '1.1.8', String(APP_CONFIG.versionCode), APP_CONFIG.versionName],
+    ['the Android package of this version', APP_CONFIG.versionName, String(APP_CONFIG.versionCode), APP_CONFIG.versionName],
+    ['a package of another version', '1.2.0', '1200', '1.2.0'],
+  ])('%s reports its version', async (_case, version, build, versionName) => {
+    Object.assign(packageInfo, { version, build })
+    expect(await appInfo()).toMatchObject({ versionName, versionCode: Number(build) })
+  })
+})
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 

@@ -23,7 +23,11 @@ export async function appInfo(): Promise<AppInfo> {
   if (isNative()) {
     const { App } = await import('@capacitor/app')
     const info = await App.getInfo()
-    return { appId: info.id, name: info.name, versionName: info.version, versionCode: Number(info.build) || 0 }
+    const versionCode = Number(info.build) || 0
+    // iOS ships a short version of at most three parts ("1.1.8"); a package built from this
+    // configuration is known by its build number and reports the configuration's full version name
+    const versionName = versionCode === APP_CONFIG.versionCode ? APP_CONFIG.versionName : info.version
+    return { appId: info.id, name: info.name, versionName, versionCode }
   }
   return { appId: APP_CONFIG.appId, name: APP_CONFIG.displayName, versionName: APP_CONFIG.versionName, versionCode: APP_CONFIG.versionCode }
 }

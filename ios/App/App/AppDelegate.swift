@@ -7,8 +7,28 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeDataFromBackup()
         return true
+    }
+
+    // Nothing of the app's data goes into an iCloud or computer backup, as on Android: the web
+    // view's storage (Library/WebKit) holds the login record with the ID-card number and the face
+    // picture, and Library/Cookies the native HTTP session. Set at every launch, since a folder made
+    // anew loses the mark; the folders are made first so the mark is there before anything is written.
+    private func excludeDataFromBackup() {
+        let files = FileManager.default
+        let library = files.urls(for: .libraryDirectory, in: .userDomainMask)
+        var folders = library.map { $0.appendingPathComponent("WebKit", isDirectory: true) }
+        folders += library.map { $0.appendingPathComponent("Cookies", isDirectory: true) }
+        for place in [FileManager.SearchPathDirectory.cachesDirectory, .applicationSupportDirectory, .documentDirectory] {
+            folders += files.urls(for: place, in: .userDomainMask)
+        }
+        for var folder in folders {
+            try? files.createDirectory(at: folder, withIntermediateDirectories: true)
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try? folder.setResourceValues(values)
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

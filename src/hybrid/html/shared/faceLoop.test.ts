@@ -36,14 +36,18 @@ function scripted(opts: { token?: 'ok' | 'fail'; answer?: (n: number) => boolean
   return { service, checksAt, pictures, bind: (f: () => number) => (loopCounter = f) }
 }
 
-function run(service: FaceService, opts: { permitted?: () => boolean } = {}) {
+function run(service: FaceService, opts: { permitted?: () => boolean; picture?: () => 'frame' | 'none yet' | 'no camera' } = {}) {
   const posted: FaceResult[] = []
   const badges: number[] = []
   let shot = 0
   const loop = startFaceLoop({
     service,
     permitted: opts.permitted ?? (() => true),
-    snapshot: () => `${PNG_PREFIX}iVBORw0KGgoSHOT${++shot}`,
+    snapshot: () => {
+      const picture = opts.picture?.() ?? 'frame'
+      if (picture === 'no camera') throw new Error('no camera')
+      return picture === 'none yet' ? null : `${PNG_PREFIX}iVBORw0KGgoSHOT${++shot}`
+    },
     onCounter: (n) => badges.push(30 - n),
     post: (r) => posted.push(r),
   })
@@ -99,6 +103,28 @@ describe('the attempt loop', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(s.checksAt).toEqual([7])
     expect(r.posted[0].success).toBe(true)
+  })
+
+  it('sends nothing while the camera has no picture yet, and the wait does not count', async () => {
+    let picture: 'frame' | 'none yet' = 'none yet'
+    const s = scripted({ answer: () => true })
+    const r = run(s.service, { picture: () => picture })
+    s.bind(() => r.loop.counter)
+    await vi.advanceTimersByTimeAsync(50 * 20)
+    expect(s.checksAt).toEqual([])
+    expect(r.loop.counter).toBe(2)
+    picture = 'frame'
+    await vi.advanceTimersByTimeAsync(50)
+    expect(s.checksAt).toEqual([2])
+    expect(r.posted).toEqual([{ action: 'message', success: true, faceBase64: `${PNG_PREFIX}iVBORw0KGgoSHOT2` }])
+  })
+
+  it('without a camera fails every check without sending one and posts the time-out', async () => {
+    const s = scripted()
+    const r = run(s.service, { picture: () => 'no camera' })
+    await vi.runAllTimersAsync()
+    expect(s.checksAt).toEqual([])
+    expect(r.posted).toEqual([{ action: 'message', success: false, msg: '采集超时' }])
   })
 
   it('ends at the first failed check once a late permission finds the counter above 30', async () => {

@@ -6,7 +6,7 @@ import type { FaceArgs, FaceOperation } from '@/common/face/requests'
 
 export const MAX_CHECKS = 30
 export const DETECT_TIMEOUT_MS = 7000
-/** How long an attempt waits while the camera may not be used yet. */
+/** How long an attempt waits while the camera may not be used yet, or has no picture yet. */
 export const PERMISSION_WAIT_MS = 50
 export const PNG_PREFIX = 'data:image/png;base64,'
 
@@ -154,8 +154,8 @@ export interface FaceLoopDeps {
   service: FaceService
   /** Whether the camera may be used (the permission flag). */
   permitted(): boolean
-  /** A PNG data URL of the current camera frame. */
-  snapshot(): string
+  /** A PNG data URL of the current camera frame; null while the camera has no picture yet; throws when there is no camera. */
+  snapshot(): string | null
   /** Called with the attempt counter whenever it changes (and once at the start). */
   onCounter(counter: number): void
   /** The single face result. */
@@ -176,7 +176,7 @@ export function startFaceLoop(deps: FaceLoopDeps): FaceLoop {
   let counter = 0
   let done = false
   let token = ''
-  let wait: unknown = null
+  let waiting: unknown = null
 
   const rise = () => {
     counter += 1
@@ -195,27 +195,38 @@ export function startFaceLoop(deps: FaceLoopDeps): FaceLoop {
     else step()
   }
 
+  const wait = (then: () => void) => {
+    waiting = clock.setTimeout(() => {
+      waiting = null
+      then()
+    }, PERMISSION_WAIT_MS)
+  }
+
   function step(): void {
     if (done) return
     rise()
-    if (!deps.permitted()) {
-      wait = clock.setTimeout(() => {
-        wait = null
-        step()
-      }, PERMISSION_WAIT_MS)
-      return
-    }
+    attempt()
+  }
+
+  /** One check of the live picture; waiting for the camera's first picture does not count. */
+  function attempt(): void {
+    if (done) return
+    if (!deps.permitted()) return wait(step)
     let sent: Promise<boolean>
+    let picture: string | null = null
     try {
-      sent = deps.service.check(token, barePicture(deps.snapshot()))
+      picture = deps.snapshot()
+      if (picture === null) return wait(attempt)
+      sent = deps.service.check(token, barePicture(picture))
     } catch {
+      // no camera: a failed check with nothing sent
       sent = Promise.resolve(false)
     }
     sent.then(
       (passed) => {
         if (done) return
-        // the result carries a picture taken now, not the one that passed
-        if (passed) finish({ action: 'message', success: true, faceBase64: PNG_PREFIX + barePicture(deps.snapshot()) })
+        // the result carries a picture taken now, not the one that passed (unless the camera has none now)
+        if (passed) finish({ action: 'message', success: true, faceBase64: PNG_PREFIX + barePicture(deps.snapshot() ?? picture ?? '') })
         else failed()
       },
       failed,
@@ -238,7 +249,7 @@ export function startFaceLoop(deps: FaceLoopDeps): FaceLoop {
   return {
     stop() {
       done = true
-      if (wait !== null) clock.clearTimeout(wait)
+      if (waiting !== null) clock.clearTimeout(waiting)
     },
     get counter() {
       return counter

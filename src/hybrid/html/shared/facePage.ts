@@ -7,7 +7,7 @@ import { hasHost, onHostInput, postToHost } from '@/platform/webView'
 import { browserCameraState, isAndroidShell, isRefusal, openFrontCamera, releaseCamera } from '@/platform/cameraAccess'
 import { detectService, matchService, MAX_CHECKS, PERMISSION_WAIT_MS, readFaceInput, startFaceLoop, type FaceInput, type FaceLoop } from './faceLoop'
 import { permissionStep } from './permission'
-import { play, snapshot, SNAPSHOT_SIZE } from './camera'
+import { NoCameraError, play, snapshot, SNAPSHOT_SIZE } from './camera'
 import { shellAccess } from './viaHost'
 
 export type FaceKind = 'detect' | 'match'
@@ -57,6 +57,7 @@ export function startFacePage(kind: FaceKind): void {
   let left = false
   let promptStream: MediaStream | null = null
   let stream: MediaStream | null = null
+  let noCamera = false
   let loop: FaceLoop | null = null
   // the camera plugin and native HTTP: the host's when there is one
   const shell = shellAccess()
@@ -90,8 +91,8 @@ export function startFacePage(kind: FaceKind): void {
         stream = s
         void play(video, s)
       },
-      // no camera: the snapshots stay empty pictures and the checks fail
-      () => undefined,
+      // no camera: every check fails without a request, and the loop ends with its time-out result
+      () => (noCamera = true),
     )
   }
   if (document.readyState === 'complete') startCamera()
@@ -104,7 +105,10 @@ export function startFacePage(kind: FaceKind): void {
     loop = startFaceLoop({
       service: kind === 'detect' ? detectService(faceHttp, input) : matchService(faceHttp, input),
       permitted: () => permitted,
-      snapshot: () => snapshot(video, canvas),
+      snapshot: () => {
+        if (noCamera) throw new NoCameraError()
+        return snapshot(video, canvas)
+      },
       onCounter: (counter) => (badge.textContent = `验证中（${MAX_CHECKS - counter}）`),
       post: (result) => {
         postToHost(result)

@@ -44,7 +44,7 @@ export function permissionStep<S>(deps: PermissionDeps<S>, cancelled: () => bool
     try {
       return { stream: await deps.openCamera() }
     } catch (e) {
-      // no camera or a broken one is no question of permission: the checks then see empty pictures
+      // no camera or a broken one is no question of permission: the camera step then finds none
       if (!deps.isRefusal(e)) return {}
       await poll(async () => (await deps.browserState()) === 'granted')
       return {}
