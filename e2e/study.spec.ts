@@ -15,21 +15,27 @@ const sent = (server: DevServer, method: string) => server.requests.filter((r) =
 const positions = (server: DevServer) => sent(server, 'AddVideoPlayHistory').map((r) => JSON.parse(r.params.UserPlayVideoModel).currentTime as string)
 const videoTime = (page: Page) => page.locator('#video1').evaluate((v: HTMLVideoElement) => v.currentTime)
 
-/** The task's lesson (64 s) stands at `looktime` on the server, so a test watches only its last seconds. */
-function taskLessonAt(server: DevServer, looktime: string) {
+/** A 64 s lesson stands at `looktime` on the server, so a test watches only its last seconds. */
+function lessonAt(server: DevServer, videoId: number, courseId: number, looktime: string) {
   const courses = server.state.courses
-  courses.history.set(historyKey('zhangsan', 1031), {
+  courses.history.set(historyKey('zhangsan', videoId), {
     vuphid: courses.nextVuphid++,
     account: 'zhangsan',
-    courseId: 103,
-    videoId: 1031,
+    courseId,
+    videoId,
     looktime,
     duration: '64',
     seconds: 0,
     finished: false,
     updatedAt: Date.now(),
   })
-  return () => courses.history.get(historyKey('zhangsan', 1031))!.looktime
+  return () => courses.history.get(historyKey('zhangsan', videoId))!
+}
+
+/** The task's lesson stands at `looktime`; what the server holds for it. */
+function taskLessonAt(server: DevServer, looktime: string) {
+  const row = lessonAt(server, 1031, 103, looktime)
+  return () => row().looktime
 }
 
 async function openTask(page: Page, server: DevServer) {
@@ -156,6 +162,75 @@ for (const [name, open] of [
     expect(await video.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1)
   })
 }
+
+test.describe('a busy phone', () => {
+  /** Holds the page's main thread for 2.5 s while the video plays on; counts the seeks that follow. */
+  async function busyWhilePlaying(page: Page) {
+    const video = page.locator('#video1')
+    await expectVideoLoaded(video)
+    await expect.poll(() => videoTime(page)).toBeCloseTo(55, 0)
+    await playMuted(video)
+    await expect.poll(() => videoTime(page), { timeout: 5_000 }).toBeGreaterThan(56)
+    await video.evaluate((v: HTMLVideoElement) => {
+      const w = window as unknown as { seeks: number }
+      w.seeks = 0
+      v.addEventListener('seeking', () => w.seeks++)
+      const t = performance.now()
+      while (performance.now() - t < 2500);
+    })
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 }).toBe(true)
+    return () => page.evaluate(() => (window as unknown as { seeks: number }).seeks)
+  }
+
+  test('on the task study page, keeps what played meanwhile: no take-back, and the lesson completes', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const stored = taskLessonAt(server, '55')
+    await openTask(app, server)
+    const seeks = await busyWhilePlaying(app)
+    await expect(app.getByText('已完成')).toBeVisible()
+    expect(await seeks()).toBe(0)
+    await expect.poll(stored).toBe('0.000')
+    expect(positions(server)).toEqual(['0.000'])
+  })
+
+  test('on the course study page, keeps what played meanwhile: no take-back, and the end is reported', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const row = lessonAt(server, 1011, 101, '55')
+    await openCourse(app, server)
+    const seeks = await busyWhilePlaying(app)
+    await expect.poll(() => row().finished).toBe(true)
+    expect(await seeks()).toBe(0)
+    expect(sent(server, 'updateUserHistoryById')).toHaveLength(1)
+  })
+})
+
+test('a nudge of 1.9 s ahead and leaving, five times over, leaves the stored position where it was', async ({ app, server }) => {
+  test.setTimeout(90_000)
+  const stored = taskLessonAt(server, '52')
+  await openTask(app, server)
+  for (let round = 1; round <= 5; round++) {
+    if (round > 1) {
+      await topPage(app).locator('.task-row', { hasText: TASK }).click()
+      await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/detail')
+    }
+    const video = app.locator('#video1')
+    await expectVideoLoaded(video)
+    await expect.poll(() => videoTime(app)).toBeCloseTo(52, 0)
+    // moved ahead on the progress bar without playing; its update has come once the seek settled
+    await video.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise((resolve) => {
+          v.addEventListener('seeked', resolve, { once: true })
+          v.currentTime += 1.9
+        }),
+    )
+    await topPage(app).locator('.van-nav-bar__left').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/taskList')
+    await expect.poll(() => positions(server).length).toBe(round)
+    expect(stored()).toBe('52.000')
+  }
+  expect(positions(server)).toEqual(Array(5).fill('52.000'))
+})
 
 /** A slow drag of the progress bar: 40 seeks of +1.5 s, one every 300 ms, while paused; far past the 64 s lesson's end. */
 const slowDrag = (page: Page) =>
