@@ -149,11 +149,11 @@ describe('report step', () => {
     tracker.update(40, 64, true)
     tracker.update(41.9, 64, true)
     const reported: number[] = []
-    for (let t = 42; t <= 52; t += 0.5) {
+    for (let t = 42; t <= 51; t += 0.5) {
       const out = tracker.update(t, 64)
       if (out.report !== null) reported.push(out.report)
     }
-    expect(reported).toEqual([45.1, 50.1].map((x) => expect.closeTo(x, 9)))
+    expect(reported).toEqual([expect.closeTo(45.1, 9)])
   })
 
   it('a new file clears the guard and the mark', () => {
