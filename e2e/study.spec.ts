@@ -338,6 +338,43 @@ test.describe('a refused report, the app reloaded before it went out', () => {
   })
 })
 
+test('two tabs with refused reports: the kept one is the furthest, and it reaches the server after the next login', async ({ app, server }) => {
+  test.setTimeout(90_000)
+  const stored = taskLessonAt(server, '55')
+  server.fault('AddVideoPlayHistory', { kind: 'status500' })
+  await openTask(app, server)
+  const other = await app.context().newPage()
+  await other.goto(server.url + '/')
+  await openTask(other, server)
+  for (const tab of [app, other]) {
+    await expectVideoLoaded(tab.locator('#video1'))
+    await expect.poll(() => videoTime(tab)).toBeCloseTo(55, 0)
+  }
+
+  /** Plays the tab's lesson past `to` and pauses it; the position its refused report carried. */
+  async function playTo(tab: Page, to: number) {
+    const video = tab.locator('#video1')
+    await playMuted(video)
+    await expect.poll(() => videoTime(tab), { timeout: 10_000 }).toBeGreaterThan(to)
+    const before = positions(server).length
+    await video.evaluate((v: HTMLVideoElement) => v.pause())
+    await expect(tab.getByText(FAILED)).toBeVisible()
+    return positions(server)[before]
+  }
+  const furthest = await playTo(app, 58)
+  // the other tab, still at the start, pauses after
+  const behind = await playTo(other, 56)
+  expect(Number(behind)).toBeLessThan(Number(furthest))
+
+  await other.close()
+  server.clearFaults()
+  await app.reload()
+  await app.waitForLoadState('networkidle')
+  await loginThroughUi(app, server)
+  await expect.poll(stored).toBe(furthest)
+  await expect.poll(() => app.evaluate(() => localStorage.getItem('unsentStudyReports'))).toBeNull()
+})
+
 test.describe('a course file list that fails to load', () => {
   for (const [name, fault] of [
     ['an HTTP 500', { kind: 'status500' }],
