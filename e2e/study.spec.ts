@@ -241,12 +241,12 @@ const slowDrag = (page: Page) =>
     }
   })
 
-/** Plays the lesson from its start past 4.5 s and pauses it; the position it paused at. */
+/** Plays the lesson from its start past 5.5 s (past the course page's first report) and pauses it; the position it paused at. */
 async function watchFirstSeconds(page: Page): Promise<number> {
   const video = page.locator('#video1')
   await expectVideoLoaded(video)
   await playMuted(video)
-  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(4.5)
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(5.5)
   return video.evaluate((v: HTMLVideoElement) => {
     v.pause()
     return v.currentTime
@@ -261,6 +261,9 @@ async function settledTime(page: Page): Promise<number> {
 }
 
 test.describe('a slow drag past what was watched', () => {
+  // what the player stood at when it paused, to the three decimals of a report
+  const upTo = (watched: number) => watched + 0.001
+
   test('on the course study page, is taken back and stores no position past the watched point', async ({ app, server }) => {
     test.setTimeout(60_000)
     await openCourse(app, server)
@@ -271,9 +274,9 @@ test.describe('a slow drag past what was watched', () => {
     await topPage(app).locator('.van-nav-bar__left').click()
     await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/list')
     await expect.poll(() => positions(server).length).toBeGreaterThan(0)
-    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(watched + 2)
+    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(upTo(watched))
     const row = server.state.courses.history.get(historyKey('zhangsan', 1011))!
-    expect(Number(row.looktime)).toBeLessThanOrEqual(watched + 2)
+    expect(Number(row.looktime)).toBeLessThanOrEqual(upTo(watched))
     expect(row.finished).toBe(false)
     expect(sent(server, 'updateUserHistoryById')).toHaveLength(0)
   })
@@ -290,12 +293,11 @@ test.describe('a slow drag past what was watched', () => {
 
     await topPage(app).locator('.van-nav-bar__left').click()
     await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/taskList')
-    await expect.poll(() => positions(server).length).toBeGreaterThan(1)
-    expect(positions(server)).not.toContain('0.000')
-    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(watched + 2)
-    expect(Number(stored())).toBeLessThanOrEqual(watched + 2)
-    expect(Number(stored())).toBeGreaterThan(4)
     await expect(topPage(app).locator('.task-row', { hasText: TASK }).locator('.study-progress-text')).not.toHaveText('100%')
+    expect(positions(server)).not.toContain('0.000')
+    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(upTo(watched))
+    expect(Number(stored())).toBeLessThanOrEqual(upTo(watched))
+    expect(Number(stored())).toBeGreaterThan(5)
   })
 })
 
