@@ -15,21 +15,27 @@ const sent = (server: DevServer, method: string) => server.requests.filter((r) =
 const positions = (server: DevServer) => sent(server, 'AddVideoPlayHistory').map((r) => JSON.parse(r.params.UserPlayVideoModel).currentTime as string)
 const videoTime = (page: Page) => page.locator('#video1').evaluate((v: HTMLVideoElement) => v.currentTime)
 
-/** The task's lesson (64 s) stands at `looktime` on the server, so a test watches only its last seconds. */
-function taskLessonAt(server: DevServer, looktime: string) {
+/** A 64 s lesson stands at `looktime` on the server, so a test watches only its last seconds. */
+function lessonAt(server: DevServer, videoId: number, courseId: number, looktime: string) {
   const courses = server.state.courses
-  courses.history.set(historyKey('zhangsan', 1031), {
+  courses.history.set(historyKey('zhangsan', videoId), {
     vuphid: courses.nextVuphid++,
     account: 'zhangsan',
-    courseId: 103,
-    videoId: 1031,
+    courseId,
+    videoId,
     looktime,
     duration: '64',
     seconds: 0,
     finished: false,
     updatedAt: Date.now(),
   })
-  return () => courses.history.get(historyKey('zhangsan', 1031))!.looktime
+  return () => courses.history.get(historyKey('zhangsan', videoId))!
+}
+
+/** The task's lesson stands at `looktime`; what the server holds for it. */
+function taskLessonAt(server: DevServer, looktime: string) {
+  const row = lessonAt(server, 1031, 103, looktime)
+  return () => row().looktime
 }
 
 async function openTask(page: Page, server: DevServer) {
@@ -157,6 +163,75 @@ for (const [name, open] of [
   })
 }
 
+test.describe('a busy phone', () => {
+  /** Holds the page's main thread for 2.5 s while the video plays on; counts the seeks that follow. */
+  async function busyWhilePlaying(page: Page) {
+    const video = page.locator('#video1')
+    await expectVideoLoaded(video)
+    await expect.poll(() => videoTime(page)).toBeCloseTo(55, 0)
+    await playMuted(video)
+    await expect.poll(() => videoTime(page), { timeout: 5_000 }).toBeGreaterThan(56)
+    await video.evaluate((v: HTMLVideoElement) => {
+      const w = window as unknown as { seeks: number }
+      w.seeks = 0
+      v.addEventListener('seeking', () => w.seeks++)
+      const t = performance.now()
+      while (performance.now() - t < 2500);
+    })
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 }).toBe(true)
+    return () => page.evaluate(() => (window as unknown as { seeks: number }).seeks)
+  }
+
+  test('on the task study page, keeps what played meanwhile: no take-back, and the lesson completes', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const stored = taskLessonAt(server, '55')
+    await openTask(app, server)
+    const seeks = await busyWhilePlaying(app)
+    await expect(app.getByText('已完成')).toBeVisible()
+    expect(await seeks()).toBe(0)
+    await expect.poll(stored).toBe('0.000')
+    expect(positions(server)).toEqual(['0.000'])
+  })
+
+  test('on the course study page, keeps what played meanwhile: no take-back, and the end is reported', async ({ app, server }) => {
+    test.setTimeout(60_000)
+    const row = lessonAt(server, 1011, 101, '55')
+    await openCourse(app, server)
+    const seeks = await busyWhilePlaying(app)
+    await expect.poll(() => row().finished).toBe(true)
+    expect(await seeks()).toBe(0)
+    expect(sent(server, 'updateUserHistoryById')).toHaveLength(1)
+  })
+})
+
+test('a nudge of 1.9 s ahead and leaving, five times over, leaves the stored position where it was', async ({ app, server }) => {
+  test.setTimeout(90_000)
+  const stored = taskLessonAt(server, '52')
+  await openTask(app, server)
+  for (let round = 1; round <= 5; round++) {
+    if (round > 1) {
+      await topPage(app).locator('.task-row', { hasText: TASK }).click()
+      await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/detail')
+    }
+    const video = app.locator('#video1')
+    await expectVideoLoaded(video)
+    await expect.poll(() => videoTime(app)).toBeCloseTo(52, 0)
+    // moved ahead on the progress bar without playing; its update has come once the seek settled
+    await video.evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise((resolve) => {
+          v.addEventListener('seeked', resolve, { once: true })
+          v.currentTime += 1.9
+        }),
+    )
+    await topPage(app).locator('.van-nav-bar__left').click()
+    await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/taskList')
+    await expect.poll(() => positions(server).length).toBe(round)
+    expect(stored()).toBe('52.000')
+  }
+  expect(positions(server)).toEqual(Array(5).fill('52.000'))
+})
+
 /** A slow drag of the progress bar: 40 seeks of +1.5 s, one every 300 ms, while paused; far past the 64 s lesson's end. */
 const slowDrag = (page: Page) =>
   page.locator('#video1').evaluate(async (v: HTMLVideoElement) => {
@@ -166,12 +241,12 @@ const slowDrag = (page: Page) =>
     }
   })
 
-/** Plays the lesson from its start past 4.5 s and pauses it; the position it paused at. */
+/** Plays the lesson from its start past 5.5 s (past the course page's first report) and pauses it; the position it paused at. */
 async function watchFirstSeconds(page: Page): Promise<number> {
   const video = page.locator('#video1')
   await expectVideoLoaded(video)
   await playMuted(video)
-  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(4.5)
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(5.5)
   return video.evaluate((v: HTMLVideoElement) => {
     v.pause()
     return v.currentTime
@@ -186,6 +261,9 @@ async function settledTime(page: Page): Promise<number> {
 }
 
 test.describe('a slow drag past what was watched', () => {
+  // what the player stood at when it paused, to the three decimals of a report
+  const upTo = (watched: number) => watched + 0.001
+
   test('on the course study page, is taken back and stores no position past the watched point', async ({ app, server }) => {
     test.setTimeout(60_000)
     await openCourse(app, server)
@@ -196,9 +274,9 @@ test.describe('a slow drag past what was watched', () => {
     await topPage(app).locator('.van-nav-bar__left').click()
     await expect(topPage(app)).toHaveAttribute('data-route', 'pages/course/list')
     await expect.poll(() => positions(server).length).toBeGreaterThan(0)
-    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(watched + 2)
+    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(upTo(watched))
     const row = server.state.courses.history.get(historyKey('zhangsan', 1011))!
-    expect(Number(row.looktime)).toBeLessThanOrEqual(watched + 2)
+    expect(Number(row.looktime)).toBeLessThanOrEqual(upTo(watched))
     expect(row.finished).toBe(false)
     expect(sent(server, 'updateUserHistoryById')).toHaveLength(0)
   })
@@ -215,12 +293,11 @@ test.describe('a slow drag past what was watched', () => {
 
     await topPage(app).locator('.van-nav-bar__left').click()
     await expect(topPage(app)).toHaveAttribute('data-route', 'pages/tasks/taskList')
-    await expect.poll(() => positions(server).length).toBeGreaterThan(1)
-    expect(positions(server)).not.toContain('0.000')
-    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(watched + 2)
-    expect(Number(stored())).toBeLessThanOrEqual(watched + 2)
-    expect(Number(stored())).toBeGreaterThan(4)
     await expect(topPage(app).locator('.task-row', { hasText: TASK }).locator('.study-progress-text')).not.toHaveText('100%')
+    expect(positions(server)).not.toContain('0.000')
+    expect(Math.max(...positions(server).map(Number))).toBeLessThanOrEqual(upTo(watched))
+    expect(Number(stored())).toBeLessThanOrEqual(upTo(watched))
+    expect(Number(stored())).toBeGreaterThan(5)
   })
 })
 
@@ -261,6 +338,43 @@ test.describe('a refused report, the app reloaded before it went out', () => {
     await expect.poll(() => videoTime(app), { timeout: 10_000 }).toBeCloseTo(Number(paused), 0)
     expect(positions(server)).toEqual([paused, paused, paused])
   })
+})
+
+test('two tabs with refused reports: the kept one is the furthest, and it reaches the server after the next login', async ({ app, server }) => {
+  test.setTimeout(90_000)
+  const stored = taskLessonAt(server, '55')
+  server.fault('AddVideoPlayHistory', { kind: 'status500' })
+  await openTask(app, server)
+  const other = await app.context().newPage()
+  await other.goto(server.url + '/')
+  await openTask(other, server)
+  for (const tab of [app, other]) {
+    await expectVideoLoaded(tab.locator('#video1'))
+    await expect.poll(() => videoTime(tab)).toBeCloseTo(55, 0)
+  }
+
+  /** Plays the tab's lesson past `to` and pauses it; the position its refused report carried. */
+  async function playTo(tab: Page, to: number) {
+    const video = tab.locator('#video1')
+    await playMuted(video)
+    await expect.poll(() => videoTime(tab), { timeout: 10_000 }).toBeGreaterThan(to)
+    const before = positions(server).length
+    await video.evaluate((v: HTMLVideoElement) => v.pause())
+    await expect(tab.getByText(FAILED)).toBeVisible()
+    return positions(server)[before]
+  }
+  const furthest = await playTo(app, 58)
+  // the other tab, still at the start, pauses after
+  const behind = await playTo(other, 56)
+  expect(Number(behind)).toBeLessThan(Number(furthest))
+
+  await other.close()
+  server.clearFaults()
+  await app.reload()
+  await app.waitForLoadState('networkidle')
+  await loginThroughUi(app, server)
+  await expect.poll(stored).toBe(furthest)
+  await expect.poll(() => app.evaluate(() => localStorage.getItem('unsentStudyReports'))).toBeNull()
 })
 
 test.describe('a course file list that fails to load', () => {

@@ -123,4 +123,20 @@ describe('course study', () => {
     }
     await vi.waitFor(() => expect(sent('UndateVideoPlayHistory')).toEqual([expect.objectContaining({ id: '1011', currenttime: '20' })]))
   })
+
+  it('a stall after a nudge ahead reports the watched point, not the nudge', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { study, calls } = await opened()
+      for (let t = 0; t <= 20; t += 0.5) study.timeUpdate(t, 64)
+      study.timeUpdate(21.9, 64, true)
+      study.stalled()
+      study.timeUpdate(22.4, 64)
+      vi.advanceTimersByTime(300)
+      expect(calls.at(-1)).toBe('seek 21.9')
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(sent('UndateVideoPlayHistory')).toEqual([expect.objectContaining({ currenttime: '20.5' })]))
+  })
 })

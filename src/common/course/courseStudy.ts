@@ -99,7 +99,8 @@ export function createCourseStudy(course: CourseRecord, deps: CourseStudyDeps) {
   const reports = new ReportQueue()
   const stalls = new StallChecks(deps.player, () => tracker.nowtime, (n) => {
     const videoid = state.videoid
-    void reports.push(studyReport(positionKey(videoid), { sno: course.sno, videoId: videoid }, n, { op: 'stall', videoid, currenttime: n }))
+    const at = tracker.guard.played(n)
+    void reports.push(studyReport(positionKey(videoid), { sno: course.sno, videoId: videoid }, at, { op: 'stall', videoid, currenttime: at }))
   })
   const files = fileListLoad(
     () => course.sno,

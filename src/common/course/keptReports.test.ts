@@ -61,6 +61,7 @@ describe('kept study reports', () => {
     ['the server has the lesson finished', '0.000', 16, false],
     ['a completion over a position', '30', 0, true],
     ['a completion the server has already', '0', 0, false],
+    ['the server holds it to its three decimals', '16.250', 16.2504, false],
   ])('%s: sent %s', (_name, looktime, position, needed) => {
     expect(stillNeeded(position, looktime)).toBe(needed)
   })
@@ -103,6 +104,45 @@ describe('kept study reports', () => {
     expect(sentPositions()).toEqual(['16.000'])
     expect(stored('zhangsan', 1031)).toBe('16.000')
     expect(stored('zhangsan', 1011)).toBe('50')
+  })
+
+  it('two tabs keep the furthest position of a lesson; a report accepted from one drops no further one', async () => {
+    server.fault('AddVideoPlayHistory', { kind: 'status500' })
+    const tab = new ReportQueue()
+    const otherTab = new ReportQueue()
+    expect(await tab.push(positionReport(1031, 40))).toBe(false)
+    // the other tab was opened earlier and stands further back
+    expect(await otherTab.push(positionReport(1031, 10))).toBe(false)
+    expect(kept()).toEqual(['zhangsan 1031 40'])
+
+    server.clearFaults()
+    expect(await otherTab.push(positionReport(1031, 12))).toBe(true)
+    expect(stored('zhangsan', 1031)).toBe('12.000')
+    expect(kept()).toEqual(['zhangsan 1031 40'])
+    // both tabs closed without their queues going out: the next login sends the furthest
+    resendAfterLogin()
+    await vi.waitFor(() => expect(kept()).toEqual([]))
+    expect(stored('zhangsan', 1031)).toBe('40.000')
+  })
+
+  it("another login's reports go once they are a month old; the account's own stay", async () => {
+    server.fault('AddVideoPlayHistory', { kind: 'status500' })
+    const start = Date.now()
+    const days = (n: number) => vi.setSystemTime(start + n * 86_400_000)
+    vi.useFakeTimers({ toFake: ['Date'], now: start })
+    try {
+      await new ReportQueue().push(positionReport(1011, 30))
+      await switchTo('lisi')
+      await new ReportQueue().push(positionReport(1031, 10))
+      days(2)
+      await new ReportQueue().push(positionReport(1011, 20))
+      await switchTo('zhangsan')
+      days(31)
+      resendAfterLogin()
+      expect(kept()).toEqual(['zhangsan 1011 30', 'lisi 1011 20'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it("a lesson list that lands after the account changed judges no one's reports by it", async () => {

@@ -1,7 +1,8 @@
 // Study reports the server has not accepted yet, kept in the phone's store with their server,
 // account and lesson, so that closing or reloading the app loses none: they go out again after
 // the account's next login and when the lesson is opened again, never over a later position the
-// server already holds. Of the reports with one key only the newest is kept.
+// server already holds. Of the reports with one key only the one that leaves the lesson furthest
+// is kept: two tabs, or a page and a login, write the same store.
 import * as api from '@/api/course'
 import { app } from '@/common/util'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
@@ -48,6 +49,11 @@ function owner(): Owner | null {
 
 const ownedBy = (e: Owner, o: Owner) => e.server === o.server && e.account === o.account
 const sameSlot = (a: KeptReport, b: KeptReport) => ownedBy(a, b) && a.key === b.key
+/** `a` leaves the lesson at least as far as `b` does. */
+const covers = (a: KeptReport, b: KeptReport) => !stillNeeded(b.position, a.position)
+
+/** How long another login's reports wait for it: a server or an account not seen again would keep them for ever. */
+const KEEP_OTHERS_DAYS = 30
 
 function isKept(v: unknown): v is KeptReport {
   const e = v as KeptReport
@@ -60,23 +66,30 @@ export function keptReports(): KeptReport[] {
 }
 
 function store(list: KeptReport[]): void {
-  if (list.length) setStorage(STORE_KEY, list)
+  const me = owner()
+  const since = Date.now() - KEEP_OTHERS_DAYS * 86_400_000
+  const left = list.filter((e) => (me && ownedBy(e, me)) || e.at >= since)
+  if (left.length) setStorage(STORE_KEY, left)
   else removeStorage(STORE_KEY)
 }
 
+/** Kept, unless a report of its key that leaves the lesson further is kept already. */
 function keep(report: KeptReport): void {
   const list = keptReports()
-  if (list.some((e) => sameSlot(e, report) && e.at > report.at)) return
+  if (list.some((e) => sameSlot(e, report) && !covers(report, e))) return
   store([...list.filter((e) => !sameSlot(e, report)), report])
 }
 
-/** Accepted: the kept report goes, unless a newer one of its key has taken its place. */
+/** Accepted: the kept reports of its key that it covers go; one that leaves the lesson further stays. */
 function release(report: KeptReport): void {
-  store(keptReports().filter((e) => !(sameSlot(e, report) && e.at <= report.at)))
+  store(keptReports().filter((e) => !(sameSlot(e, report) && covers(report, e))))
 }
 
 let lastStamp = 0
 const stamp = () => (lastStamp = Math.max(Date.now(), lastStamp + 1))
+
+/** The server keeps three decimals of a position. */
+const serverPrecision = (seconds: number) => Math.round(seconds * 1000) / 1000
 
 /**
  * Whether the server, which holds `looktime` for the lesson, still lacks what a report leaving
@@ -87,7 +100,7 @@ export function stillNeeded(position: number, looktime: unknown): boolean {
   if (held === '' || !Number.isFinite(Number(held))) return true
   const at = Number(held)
   if (at === 0) return false
-  return position === 0 || at < position
+  return position === 0 || serverPrecision(at) < serverPrecision(position)
 }
 
 function sendCall(call: ReportCall, done: (accepted: boolean) => void): void {
@@ -108,8 +121,8 @@ function toReport(kept: KeptReport, resent: boolean): StudyReport {
       // the session is another account's now: it must not carry this one's report
       if (!me || !ownedBy(kept, me)) return done(false)
       const held = keptReports().find((e) => sameSlot(e, kept))
-      // a newer report of the lesson covers it, and a resent one that is gone was accepted meanwhile
-      if (held ? held.at > kept.at : resent) return done(true)
+      // a newer report at least as far covers it, and a resent one that is gone was accepted meanwhile
+      if (held ? held.at > kept.at && covers(held, kept) : resent) return done(true)
       const id = `${kept.server}|${kept.account}|${kept.key}|${kept.at}`
       let going = inFlight.get(id)
       if (!going) {
@@ -170,6 +183,8 @@ export function resendKept(sno: string | undefined, files: CourseFile[], push: (
 export function resendAfterLogin(): void {
   const me = owner()
   if (!me) return
+  // what other logins left a month ago and more goes
+  store(keptReports())
   const queue = new ReportQueue()
   // each goes out once; what fails again stays kept for the next time
   queue.close()

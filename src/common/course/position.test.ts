@@ -3,11 +3,14 @@ import { PositionTracker, reportDue, SkipGuard } from './position'
 
 /**
  * Drives the guard the way the player does: a resume, then steps of "play N" (N seconds in
- * quarter-second updates), "seek T" or "seek +D" (from where the player stands). A take-back is
- * a seek of the player too, and comes back as an update.
+ * quarter-second updates, a quarter second apart), "seek T" or "seek +D" (from where the player
+ * stands), "wait N" (N seconds pass with no update) or "hold N +D" (the page's thread was busy
+ * for N seconds, and the next update, with no seek, stands D further). A take-back is a seek of
+ * the player too, and comes back as an update.
  */
 function drive(resumeAt: number, steps: string[]) {
-  const guard = new SkipGuard()
+  let clock = 100
+  const guard = new SkipGuard(() => clock)
   guard.clear(resumeAt)
   let at = resumeAt
   const backs: number[] = []
@@ -22,11 +25,19 @@ function drive(resumeAt: number, steps: string[]) {
   }
   feed(resumeAt, true)
   for (const step of steps) {
-    const [verb, arg] = step.split(' ')
-    if (verb === 'play') for (let i = 0; i < Number(arg) * 4; i++) feed(at + 0.25, false)
-    else feed(arg.startsWith('+') ? at + Number(arg.slice(1)) : Number(arg), true)
+    const [verb, arg, moved] = step.split(' ')
+    if (verb === 'play') {
+      for (let i = 0; i < Number(arg) * 4; i++) {
+        clock += 0.25
+        feed(at + 0.25, false)
+      }
+    } else if (verb === 'wait') clock += Number(arg)
+    else if (verb === 'hold') {
+      clock += Number(arg)
+      feed(at + Number(moved), false)
+    } else feed(arg.startsWith('+') ? at + Number(arg.slice(1)) : Number(arg), true)
   }
-  return { backs, at, watched: guard.watched }
+  return { backs, at, watched: guard.watched, standing: guard.standing }
 }
 
 const times = (n: number, ...steps: string[]) => Array.from({ length: n }, () => steps).flat()
@@ -46,12 +57,23 @@ describe('skip guard', () => {
     ['rounding up never lands past the allowance', 10.6, ['seek 12.5', 'seek 13'], [12], 12, 10.6],
     ['a resume stands, and the watched point starts there', 120, ['seek 100', 'seek 121.5'], [], 121.5, 120],
     ['a first position past the resume is taken back', 0, ['seek 50'], [0], 0, 0],
+    ['a busy thread held the updates while 2.6 s played', 0, ['play 10', 'hold 2.6 +2.6', 'play 1'], [], 13.6, 13.6],
+    ['held for 3 s, a move of 4.9 s counts 3 s played', 0, ['play 10', 'hold 3 +4.9'], [], 14.9, 13],
+    ['held for 3 s, a move of 5.5 s is taken back', 0, ['play 10', 'hold 3 +5.5'], [10], 10, 10],
+    ['a move of 2.6 s with no seek in a quarter second is taken back', 0, ['play 10', 'hold 0.25 +2.6'], [10], 10, 10],
+    ['a seek of 2.6 s is a jump, however long it took', 0, ['play 10', 'wait 2.6', 'seek +2.6'], [10], 10, 10],
   ] as [string, number, string[], number[] | null, number | null, number][])('%s', (_name, resumeAt, steps, backs, at, watched) => {
     const out = drive(resumeAt, steps)
     if (backs) expect(out.backs).toEqual(backs)
     if (at !== null) expect(out.at).toBe(at)
-    expect(out.watched).toBe(watched)
+    expect(out.watched).toBeCloseTo(watched, 9)
     expect(out.at - out.watched).toBeLessThanOrEqual(2)
+  })
+
+  it('the standing position leaves out what was sought ahead of the watched point', () => {
+    expect(drive(52, ['seek +1.9'])).toMatchObject({ at: 53.9, standing: 52 })
+    expect(drive(52, ['seek +1.9', 'play 2'])).toMatchObject({ at: 55.9, standing: 54 })
+    expect(drive(52, ['play 2', 'seek 40', 'seek +1.9'])).toMatchObject({ at: 41.9, standing: 41.9 })
   })
 
   it('differences are compared at 1 ms, so floating noise past 2 s is no jump', () => {
@@ -119,6 +141,19 @@ describe('report step', () => {
       if (out.report !== null) reports.push(out.report)
     }
     expect(reports).toEqual([66])
+  })
+
+  it('a nudge ahead is not reported as progress: reports follow the watched point', () => {
+    const tracker = new PositionTracker()
+    tracker.newFile(40)
+    tracker.update(40, 64, true)
+    tracker.update(41.9, 64, true)
+    const reported: number[] = []
+    for (let t = 42; t <= 51; t += 0.5) {
+      const out = tracker.update(t, 64)
+      if (out.report !== null) reported.push(out.report)
+    }
+    expect(reported).toEqual([expect.closeTo(45.1, 9)])
   })
 
   it('a new file clears the guard and the mark', () => {

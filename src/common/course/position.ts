@@ -1,6 +1,7 @@
 // What a study page does with each position update of its player: the skip guard, which takes
 // back a move ahead of what was watched, and the position report every few seconds of progress
 // (5 s on the course study page, 300 s on the task study page).
+import { monotonicSeconds } from '@/platform/clock'
 
 /** Positions differ by fractions of a millisecond between updates; compare at 1 ms. */
 function round3(x: number): number {
@@ -14,10 +15,17 @@ const SKIP_ALLOWANCE = 2
  * Refuses any position more than 2 s past the watched point: the furthest point the video reached
  * by playing. Only played time moves that point, never a seek, so many small seeks (a slow drag)
  * get no further than one big one. A move back, and forward again within what was watched, is fine.
+ * A move without a seek is played time, as much of it as the clock saw pass: a busy phone that
+ * held up the updates for a few seconds loses none of what played meanwhile.
  */
 export class SkipGuard {
   private last: number | undefined
+  /** when the last position was accepted, on `now` */
+  private lastAt = 0
   private reached = 0
+
+  /** `now`: seconds on a clock that runs on while the page is busy */
+  constructor(private readonly now: () => number = monotonicSeconds) {}
 
   /** the last accepted position */
   get accepted(): number | undefined {
@@ -27,6 +35,19 @@ export class SkipGuard {
   /** the furthest point reached by playing */
   get watched(): number {
     return this.reached
+  }
+
+  /**
+   * The last accepted position as progress: no further than the watched point, so that the
+   * allowance ahead of it, reported and resumed from, never adds up into unwatched time.
+   */
+  get standing(): number | undefined {
+    return this.last === undefined ? undefined : this.played(this.last)
+  }
+
+  /** A position as far as it was reached by playing. */
+  played(t: number): number {
+    return Math.min(t, this.reached)
   }
 
   /** A new file, resumed where the server says the user had reached. */
@@ -41,13 +62,22 @@ export class SkipGuard {
    */
   check(t: number, seeked = false): number | null {
     const last = this.last
-    if (last !== undefined && !seeked) {
-      const step = t - last
+    const now = this.now()
+    let reached = this.reached
+    if (!seeked) {
+      // the first update of a file that started without a seek played on from where it resumed
+      const step = t - (last ?? reached)
+      // a longer step counts no further than the clock saw pass: a faster rate is no study
+      let played = 0
+      if (round3(step) <= SKIP_ALLOWANCE) played = step
+      else if (last !== undefined) played = Math.min(step, now - this.lastAt)
       // played time counts, but not the gap of a nudge ahead it started from
-      if (step >= 0 && round3(step) <= SKIP_ALLOWANCE) this.reached = Math.max(this.reached, Math.min(t, this.reached + step))
+      if (played > 0) reached = Math.max(reached, Math.min(t, reached + played))
     }
-    if (round3(t - this.reached) <= SKIP_ALLOWANCE) {
+    if (round3(t - reached) <= SKIP_ALLOWANCE) {
+      this.reached = reached
       this.last = t
+      this.lastAt = now
       return null
     }
     const from = last ?? this.reached
@@ -79,10 +109,11 @@ export interface UpdateOutcome {
 
 /**
  * The guard and the report mark of one player file. A refused jump is neither reported nor
- * remembered as the player's position, so a resume never starts at a point that was skipped to.
+ * remembered as the player's position, so a resume never starts at a point that was skipped to;
+ * nor is the allowance ahead of the watched point (see `SkipGuard.standing`).
  */
 export class PositionTracker {
-  readonly guard = new SkipGuard()
+  readonly guard: SkipGuard
   /** position of the last report */
   mark = 0
   /** the last position the player was accepted at */
@@ -90,7 +121,12 @@ export class PositionTracker {
   /** the video's length as the last update gave it */
   duration = NaN
 
-  constructor(readonly step = COURSE_REPORT_STEP) {}
+  constructor(
+    readonly step = COURSE_REPORT_STEP,
+    now?: () => number,
+  ) {
+    this.guard = new SkipGuard(now)
+  }
 
   /** A new player file, resumed at `resumeAt`: the watched point starts there, and reports start afresh. */
   newFile(resumeAt = 0): void {
@@ -105,9 +141,10 @@ export class PositionTracker {
     const seekTo = this.guard.check(t, seeked)
     if (seekTo !== null) return { seekTo, report: null }
     this.nowtime = t
-    if (!reportDue(t, this.mark, this.step)) return { seekTo: null, report: null }
-    this.mark = t
-    return { seekTo: null, report: t }
+    const at = this.guard.played(t)
+    if (!reportDue(at, this.mark, this.step)) return { seekTo: null, report: null }
+    this.mark = at
+    return { seekTo: null, report: at }
   }
 
   /** The video ended: a completion only when what was watched reached its end. */

@@ -117,7 +117,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
 
   /** `atEnd`: the pause the player makes as it reaches the end, which the end report covers. */
   function paused(atEnd = false) {
-    const at = tracker.guard.accepted
+    const at = tracker.guard.standing
     if (atEnd || at === undefined || !playerFile) return
     void report(at, state.vduration).then((accepted) => told(accepted, '已保存记录', 1000))
   }
@@ -139,7 +139,7 @@ export function createTaskStudy(task: StudyTask, deps: TaskStudyDeps) {
    * 300 s of study), so it goes out unless the server has it already or the file was finished.
    */
   function left() {
-    const at = tracker.guard.accepted
+    const at = tracker.guard.standing
     if (playerFile && !finished && at !== undefined && at !== lastReported) void report(at, state.vduration)
     // and whatever failed before goes out once more
     reports.close()
