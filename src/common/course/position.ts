@@ -1,7 +1,9 @@
 // What a study page does with each position update of its player: the skip guard, which takes
 // back a move ahead of what was watched, and the position report every few seconds of progress
 // (5 s on the course study page, 300 s on the task study page).
-import { monotonicSeconds } from '@/platform/clock'
+import { steadyNow } from '@/platform/steadyClock'
+
+const steadySeconds = () => steadyNow() / 1000
 
 /** Positions differ by fractions of a millisecond between updates; compare at 1 ms. */
 function round3(x: number): number {
@@ -25,7 +27,7 @@ export class SkipGuard {
   private reached = 0
 
   /** `now`: seconds on a clock that runs on while the page is busy */
-  constructor(private readonly now: () => number = monotonicSeconds) {}
+  constructor(private readonly now: () => number = steadySeconds) {}
 
   /** the last accepted position */
   get accepted(): number | undefined {
