@@ -23,6 +23,21 @@ const field = (form: Locator, name: string) => form.locator(`input[name="${name}
 const person = (server: DevServer) => server.state.personnel
 const certificate = (server: DevServer, id: string) => person(server).certificates.get(ZHANGSAN_CID)!.find((c) => c.id === id)!
 
+/** The contrast of the toast's text against its background as painted over the page (white). */
+const toastContrast = (page: Page) =>
+  page.locator('.van-toast').evaluate((el) => {
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+    const [r, g, b, a = 1] = rgba(getComputedStyle(el).backgroundColor)
+    const over = (v: number) => v * a + 255 * (1 - a)
+    const lum = ([x, y, z]: number[]) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * lin(x) + 0.7152 * lin(y) + 0.0722 * lin(z)
+    }
+    const text = lum(rgba(getComputedStyle(el.querySelector('.van-toast__text') ?? el).color))
+    const back = lum([over(r), over(g), over(b)])
+    return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05)
+  })
+
 /** Holds the requests matching `match` until `release` is called; they then go on to the server. */
 async function holdRequests(page: Page, match: (url: string, method: string) => boolean) {
   let release: () => void = () => undefined
@@ -189,6 +204,8 @@ test('a save refused after the user left names its record, and reopening the rec
   hold.release()
   await expect(toast(page)).toContainText('鲁A12345')
   await expect(toast(page)).toContainText('行驶证：保存失败，服务器内部错误')
+  // painted readable over the list, after the action sheet's popup style came
+  expect(await toastContrast(page)).toBeGreaterThan(3)
   expect(licence().issue_unit).toBe('济南市公安局交通警察支队')
 
   // reopened, the record offers the edit; put back and saved, it goes to the server and is offered no more

@@ -62,8 +62,9 @@ export function useFormSave(opts: FormSaveOptions) {
   const shown = opts.shown ?? (() => !!entry && topPage() === entry)
 
   if (opts.load) {
-    watch(opts.load.state, (state) => {
-      kept.value = state === 'ready' ? keptEdit(opts.record()) : undefined
+    // looked up again when the form shows another record (a panel of a list opened in its place)
+    watch([opts.load.state, opts.record], ([state, record]) => {
+      kept.value = state === 'ready' ? keptEdit(record) : undefined
     })
   }
 
