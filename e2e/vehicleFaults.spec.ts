@@ -2,40 +2,14 @@
 // it has read, and a photo that did not upload is never left out of a "saved" document unnoticed.
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
-import { loginThroughUi } from './login'
+import { TRACTORS, back, docHandler, openDocument, openVehicle, openVehicleMenu } from './vehicleFile'
 import type { DevServer } from '../devserver/server'
 import { vehiclesOf } from '../devserver/data/vehicles'
 import { attachmentKey } from '../devserver/record/attachments'
 import { addPhoto } from './photos'
 
-const docHandler = (folder: string) => `mrskWeb/qyzz/ycyd/OneCarOneblock/${folder}/${folder}.ashx`
-const TRACTORS = 'EduAppApi/ycyd/ycydHandler.ashx'
-
 const toast = (page: Page) => page.locator('.van-toast')
 const asked = (server: DevServer, method: string) => server.requests.filter((r) => r.method === method)
-
-async function openVehicleMenu(page: Page, server: DevServer) {
-  await loginThroughUi(page, server)
-  await topPage(page).locator('.tab-bar-item', { hasText: '我的' }).click()
-  await topPage(page).getByText('一车一档').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/menu')
-}
-
-/** From the vehicle menu to the edit form of the first document of 鲁A12345 whose row shows `row`. */
-async function openDocument(page: Page, tile: string, pageType: string, row: string) {
-  await topPage(page).locator('.vehicle-tile', { hasText: tile }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/clzj/boundcarlist')
-  await topPage(page).locator('.vehicle-row', { hasText: '鲁A12345' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', `pages/ycyd/clzj/${pageType}/list`)
-  await topPage(page).locator('.vehicle-row', { hasText: row }).click()
-  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', `pages/ycyd/clzj/${pageType}/item`)
-}
-
-async function back(page: Page, route: string) {
-  await topPage(page).locator('.van-nav-bar__left').click()
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
 
 test('a document saved while its record is still loading, or after it failed to load, keeps the stored record', async ({ app: page, server }) => {
   const stored = () => vehiclesOf(server.state).documents.get('Erjiweihuhejiancebaogao')![0]
@@ -246,14 +220,6 @@ const lateSaves = [
     stored: (server: DevServer) => vehiclesOf(server.state).trailers.find((t) => t.id === 'GC001')!.trailernumber,
   },
 ]
-
-/** From the vehicle menu to the edit form of the row `row` of the tile `tile`'s list. */
-async function openVehicle(page: Page, tile: string, row: string) {
-  await topPage(page).locator('.vehicle-tile', { hasText: tile }).click()
-  await topPage(page).locator('.vehicle-row', { hasText: row }).click()
-  await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
-  await expect(topPage(page).locator('[data-key="headnumber"] input, [data-key="trailernumber"] input').first()).not.toHaveValue('')
-}
 
 for (const c of lateSaves) {
   test(`a late save of ${c.form} leaves the list the user went back to open, and the list shows the saved record`, async ({ app: page, server }) => {

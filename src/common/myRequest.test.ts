@@ -94,9 +94,10 @@ describe('record-server replies', () => {
     expect(recordReplyOk(reply)).toBe(ok)
   })
 
-  it('a save that timed out is told apart from one that did not reach the server', () => {
+  it('a save without a reply says why its result is unknown', () => {
     expect(changeFailedText(new HttpError('request:fail timeout', 'timeout'))).toBe('请求超时，保存结果未知，请刷新后查看')
-    expect(changeFailedText(new HttpError('request:fail Failed to fetch', 'network'))).toBe('请求异常，request:fail Failed to fetch')
+    expect(changeFailedText(new HttpError('request:fail Failed to fetch', 'network'))).toBe('请求异常，保存结果未知，请刷新后查看')
+    expect(changeFailedText(undefined)).toBe('服务器返回了无法识别的内容，保存结果未知，请刷新后查看')
   })
 })
 
@@ -106,12 +107,13 @@ describe('a save or delete', () => {
   const refused = { success: false, msg: '操作失败' }
   afterEach(() => vi.restoreAllMocks())
 
-  // a list whose failures stay silent passes no refusal text; a time-out is told all the same
+  // a list whose refusals stay silent passes no refusal text; an unknown outcome is told all the same
   it.each<[string, () => Promise<unknown>, boolean, string | undefined, boolean]>([
     ['refused, told', () => Promise.resolve(refused), true, '删除失败，操作失败', false],
     ['refused, silent', () => Promise.resolve(refused), false, undefined, false],
-    ['not delivered, told', () => Promise.reject(network), true, '请求异常，request:fail Failed to fetch', false],
-    ['not delivered, silent', () => Promise.reject(network), false, undefined, false],
+    ['not delivered, told', () => Promise.reject(network), true, '请求异常，删除结果未知，请刷新后查看', true],
+    ['not delivered, silent', () => Promise.reject(network), false, '请求异常，删除结果未知，请刷新后查看', true],
+    ['an error page, silent', () => Promise.resolve('<html>502</html>'), false, '服务器返回了无法识别的内容，删除结果未知，请刷新后查看', true],
     ['timed out, told', () => Promise.reject(timeout), true, '请求超时，删除结果未知，请刷新后查看', true],
     ['timed out, silent', () => Promise.reject(timeout), false, '请求超时，删除结果未知，请刷新后查看', true],
   ])('%s: the message and whether the list loads again', async (_name, send, told, message, reloads) => {

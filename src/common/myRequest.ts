@@ -56,27 +56,43 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e))
 /** The message of a request that got no reply. */
 export const requestFailedText = (e: unknown) => '请求异常，' + errorText(e)
 
-/** A save or delete that timed out may still have been done by the server. */
-const outcomeUnknown = (e: unknown) => e instanceof HttpError && e.reason === 'timeout'
-
 /**
- * The message of a save or delete that got no reply. One that timed out may still have been done
- * by the server: the user is told to look before trying again.
+ * What became of a save or delete. Only a reply in which the server says it took nothing is a
+ * refusal; no reply (a time-out, a dropped connection) or one that is no record-server reply (a
+ * gateway's error page) leaves the change unknown: the server may have done it.
  */
-export function changeFailedText(e: unknown, action: ChangeAction = '保存'): string {
-  return outcomeUnknown(e) ? `请求超时，${action}结果未知，请刷新后查看` : requestFailedText(e)
+export type ChangeOutcome =
+  | { kind: 'done'; reply: RecordServerReply }
+  | { kind: 'refused'; reply: RecordServerReply }
+  | { kind: 'unknown'; error?: unknown; reply?: unknown }
+
+export async function sendChangeOutcome(send: () => Promise<unknown>): Promise<ChangeOutcome> {
+  try {
+    const reply = await send()
+    if (recordReplyOk(reply)) return { kind: 'done', reply }
+    if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) return { kind: 'refused', reply: reply as RecordServerReply }
+    return { kind: 'unknown', reply }
+  } catch (error) {
+    return { kind: 'unknown', error }
+  }
 }
 
 export type ChangeAction = '保存' | '删除'
+
+/** The message of a save or delete whose outcome is unknown: the user is told to look before trying again. */
+export function changeFailedText(e: unknown, action: ChangeAction = '保存'): string {
+  const why = e instanceof HttpError && e.reason === 'timeout' ? '请求超时' : e === undefined ? '服务器返回了无法识别的内容' : '请求异常'
+  return `${why}，${action}结果未知，请刷新后查看`
+}
 
 /** A failure message with the reply's `msg`; a reply without one adds nothing after the prefix. */
 export const withMsg = (prefix: string, reply: unknown) => prefix + String((reply as RecordServerReply | null)?.msg ?? '')
 
 /**
- * Sends one save or delete; true only when the server said `success`. A refused reply shows
- * `refusedText(reply)`, a missing one `changeFailedText`; with `refusedText` null (lists whose
- * failures stay silent) both are only logged. A change that timed out is always told, as the
- * server may have done it, and then `unknown` runs (a list loads again to show what the server holds).
+ * Sends one save or delete; true only when the server said `success`. A refusal shows
+ * `refusedText(reply)`; with `refusedText` null (lists whose refusals stay silent) it is only
+ * logged. A change whose outcome is unknown is always told, as the server may have done it, and
+ * then `unknown` runs (a list loads again to show what the server holds).
  */
 export async function sendRecordChange(
   send: () => Promise<unknown>,
@@ -84,16 +100,16 @@ export async function sendRecordChange(
   action: ChangeAction = '保存',
   unknown?: () => unknown,
 ): Promise<boolean> {
+  const outcome = await sendChangeOutcome(send)
+  if (outcome.kind === 'done') return true
   let text: string | null = null
-  try {
-    const reply = await send()
-    if (recordReplyOk(reply)) return true
-    if (refusedText) text = refusedText(reply)
-    else console.warn(`${action} refused`, reply)
-  } catch (e) {
-    if (refusedText || outcomeUnknown(e)) text = changeFailedText(e, action)
-    else console.warn(`${action} failed`, e)
-    if (outcomeUnknown(e)) void unknown?.()
+  if (outcome.kind === 'refused') {
+    if (refusedText) text = refusedText(outcome.reply)
+    else console.warn(`${action} refused`, outcome.reply)
+  } else {
+    console.warn(`${action} outcome unknown`, outcome.error ?? outcome.reply)
+    text = changeFailedText(outcome.error, action)
+    void unknown?.()
   }
   if (text) {
     // the shared app object stays out of the first script, which takes this module for $MyRequest alone
@@ -101,4 +117,24 @@ export async function sendRecordChange(
     app.toast(text)
   }
   return false
+}
+
+/**
+ * One save or delete at a time on a page (`busy`): a tap while one is out sends nothing, so one
+ * record is never changed twice by one intent. Otherwise as `sendRecordChange`.
+ */
+export async function sendOneChange(
+  busy: { value: boolean },
+  send: () => Promise<unknown>,
+  refusedText: ((reply: unknown) => string) | null,
+  action: ChangeAction = '保存',
+  unknown?: () => unknown,
+): Promise<boolean> {
+  if (busy.value) return false
+  busy.value = true
+  try {
+    return await sendRecordChange(send, refusedText, action, unknown)
+  } finally {
+    busy.value = false
+  }
 }

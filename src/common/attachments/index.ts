@@ -131,9 +131,10 @@ export function createAttachments(opts: AttachmentOptions) {
   const pending = new Set<Promise<void>>()
   const readReply = opts.reply === 'json' ? parseUploadReplyJson : parseUploadReply
 
-  // a new record has nothing to list; an edited one is not ready until its listing has come
-  const listing = useRecordLoad('ready')
+  // a new record has nothing to list; an edited one is not ready until its listing has come, and
+  // is listed only once a save of it still out has settled (its record key: table and id)
   let listedId = ''
+  const listing = useRecordLoad('ready', () => `${opts.tName}:${listedId}`)
 
   const state = reactive({
     tName: opts.tName,
@@ -167,6 +168,17 @@ export function createAttachments(opts: AttachmentOptions) {
         for (const row of rows) addStored(String(row.path), `${row.filename}.${row.flle_type}`, String(row.flle_type))
       },
     )
+  }
+
+  /** Shows the pictures of kept attachment strings instead of those shown (a kept edit put back). */
+  function restoreStrings(strings: string[]): void {
+    state.tiles.splice(0)
+    state.fileLists.splice(0)
+    state.urlsImg.splice(0)
+    for (const text of strings) {
+      const [fileId, name] = text.split('@')
+      if (fileId && name) addStored(fileId, name, /\.([^./]+)$/.exec(name)?.[1] ?? '')
+    }
   }
 
   /** Lists again after a failed listing. */
@@ -286,5 +298,5 @@ export function createAttachments(opts: AttachmentOptions) {
   }
 
   // kept raw, so that its refs stay refs when read through the reactive state
-  return Object.assign(state, { listing: markRaw(listing), addStored, getFileList, relist, upload, uploadFile, select, retry, delFile, settled, saveProblem, urlsImgText })
+  return Object.assign(state, { listing: markRaw(listing), addStored, restoreStrings, getFileList, relist, upload, uploadFile, select, retry, delFile, settled, saveProblem, urlsImgText })
 }

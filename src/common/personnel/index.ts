@@ -2,8 +2,10 @@
 // texts, the rules of the three forms and the paging of the two lists.
 import type { Ref } from 'vue'
 import type { RecordReply } from '@/api/personnel'
-import { recordReplyOk, requestFailedText, sendRecordChange, type ChangeAction } from '@/common/myRequest'
-import type { CheckRule } from './formChecker'
+import { recordReplyOk, requestFailedText, sendOneChange, type ChangeAction } from '@/common/myRequest'
+import type { RecordLoad } from '@/common/recordLoad'
+import { app } from '@/common/util'
+import { formChecker, type CheckRule } from './formChecker'
 
 export { formChecker, type CheckRule } from './formChecker'
 
@@ -31,22 +33,19 @@ export const requestFailed = requestFailedText
 
 /**
  * Sends one save or delete (`action`) at a time. A refused reply shows its `msg` (or "保存失败",
- * "删除失败"), a missing reply the error; resolves true only when the server said `success`.
- * After a time-out, whose result is unknown, `unknown` runs (a list loads again).
+ * "删除失败"); resolves true only when the server said `success`. After an unknown outcome (a
+ * time-out, an error page) it says so and `unknown` runs (a list loads again).
  */
-export async function sendChange(
-  busy: Ref<boolean>,
-  send: () => Promise<unknown>,
-  action: ChangeAction = '保存',
-  unknown?: () => unknown,
-): Promise<boolean> {
-  if (busy.value) return false
-  busy.value = true
-  try {
-    return await sendRecordChange(send, (reply) => replyMsg(reply) || action + '失败', action, unknown)
-  } finally {
-    busy.value = false
-  }
+export function sendChange(busy: Ref<boolean>, send: () => Promise<unknown>, action: ChangeAction = '保存', unknown?: () => unknown): Promise<boolean> {
+  return sendOneChange(busy, send, (reply) => replyMsg(reply) || action + '失败', action, unknown)
+}
+
+/** Whether a form may send `values`: its record is there and its rules hold (else the first failure shows). */
+export function formReady(load: RecordLoad, values: Record<string, unknown>, rules: CheckRule[]): boolean {
+  if (!load.canSave()) return false
+  if (formChecker.check(values, rules)) return true
+  app.toast(formChecker.error)
+  return false
 }
 
 // ---- dictionaries ----

@@ -190,6 +190,12 @@ export function documentRowTitle(kind: DocumentKind, row: Record<string, unknown
 }
 
 /** A new record of the kind: its keys in order, each empty. */
+/** A document as messages name it: the tractor's plate and the row's title (or the kind's name for a new one). */
+export function documentLabel(kind: DocumentKind, plate: string, title: string): string {
+  const name = title || kind.name
+  return plate && !name.includes(plate) ? `${plate} ${name}` : name
+}
+
 export function initialRecord(keys: string[]): Record<string, string> {
   return Object.fromEntries(keys.map((k) => [k, '']))
 }

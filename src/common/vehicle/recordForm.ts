@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import type { RecordReply, VehicleRow } from '@/api/vehicle'
 import type { Attachments } from '@/common/attachments'
-import { recordReplyOk, sendRecordChange, withMsg } from '@/common/myRequest'
+import { useFormSave, type FormSave } from '@/common/formSave'
+import { recordReplyOk, withMsg } from '@/common/myRequest'
 import { LoadRefused, type RecordLoad } from '@/common/recordLoad'
 import { leaveAfterSave } from '@/common/recordSaved'
 import { toast } from '@/platform/feedback'
@@ -87,27 +88,27 @@ export interface SaveOptions {
   /** the form's pictures: nothing is sent while they are unknown or one failed to upload */
   attachments?: Attachments
   send: () => Promise<RecordReply>
+  /** the record's key (kind and id), its being new, and its name in messages */
+  record: () => string
+  isNew: () => boolean
+  label: () => string
 }
 
 /**
- * The "保存" button of a form page (call it in the page's setup): check the load, the rules and the
+ * The "保存" of a form page (call it in the page's setup): check the load, the rules and the
  * pictures, then send; a tap while a save is on its way is ignored (it would store the record
  * twice). When the server took it the form goes back one page, if it is still on top.
  */
-export function saveButton(form: RecordFormState, opts: SaveOptions): () => Promise<void> {
+export function saveButton(form: RecordFormState, opts: SaveOptions): FormSave {
   const { entry } = usePage()
-  let saving = false
-  return async () => {
-    if (saving || !opts.load.canSave() || !form.check()) return
-    saving = true
-    try {
-      const problem = await opts.attachments?.saveProblem()
-      if (problem) return toast(problem)
-      // a save tapped while its photos were uploading still goes out when the user has left the
-      // form meanwhile: the user asked for it, and its outcome then shows as a toast
-      if (await sendRecordChange(opts.send, (reply) => withMsg('保存失败，', reply))) leaveAfterSave(entry, '保存成功')
-    } finally {
-      saving = false
-    }
-  }
+  return useFormSave({
+    ...opts,
+    check: () => opts.load.canSave() && form.check(),
+    refusedText: (reply) => withMsg('保存失败，', reply),
+    edit: () => ({ ...form.record }),
+    restore: (values) => {
+      if (values && typeof values === 'object' && !Array.isArray(values)) form.record = { ...values }
+    },
+    saved: () => leaveAfterSave(entry),
+  })
 }

@@ -13,7 +13,7 @@ import {
   type RecordReply,
   type VehicleRow,
 } from '@/api/vehicle'
-import { recordReplyOk, sendRecordChange } from '@/common/myRequest'
+import { recordReplyOk, sendOneChange } from '@/common/myRequest'
 import { leaveAfterSave } from '@/common/recordSaved'
 import { emit } from '@/platform/events'
 import { showActionSheet, showModal, toast, toastSuccess } from '@/platform/feedback'
@@ -28,6 +28,8 @@ export interface ListContext {
   reload: () => Promise<void>
   /** the list's own page */
   page: PageEntry | null
+  /** a change of a row is out: another is not sent meanwhile */
+  busy: { value: boolean }
 }
 
 export interface VehicleListMember {
@@ -90,7 +92,7 @@ export const boundCarList: VehicleListMember = {
   async tap(row, { query }) {
     // a kind outside the table opens nothing
     const kind = documentKind(query.pageType)
-    if (kind) open(documentListRoute(kind.pageType), { truckId: String(row.id ?? '') })
+    if (kind) open(documentListRoute(kind.pageType), { truckId: String(row.id ?? ''), plate: plate(row) })
   },
 }
 
@@ -188,16 +190,17 @@ export function documentList(kind: DocumentKind): VehicleListMember {
     rowTitle: (row) => documentRowTitle(kind, row),
     reloadOnShow: true,
     endOnFailure: true,
-    async tap(row, { query, reload }) {
+    async tap(row, { query, reload, busy }) {
       const action = await chooseAction(['编辑', '删除'])
-      if (action === '编辑') return open(documentFormRoute(kind.pageType), { id: String(row.id ?? ''), truckId: query.truckId ?? '' })
+      const tractor = { truckId: query.truckId ?? '', plate: query.plate ?? '' }
+      if (action === '编辑') return open(documentFormRoute(kind.pageType), { id: String(row.id ?? ''), ...tractor, name: documentRowTitle(kind, row) })
       if (action !== '删除' || !(await confirmAction(`要删除${documentRowTitle(kind, row)}吗？`))) return
       // a refused delete shows nothing; one that timed out says so and the list loads again
-      if (!(await sendRecordChange(() => deleteDocument(kind.folder, String(row.id ?? '')), null, '删除', reload))) return
+      if (!(await sendOneChange(busy, () => deleteDocument(kind.folder, String(row.id ?? '')), null, '删除', reload))) return
       void reload()
       toastSuccess('删除成功')
     },
-    button: ({ query }) => open(documentFormRoute(kind.pageType), { truckId: query.truckId ?? '' }),
+    button: ({ query }) => open(documentFormRoute(kind.pageType), { truckId: query.truckId ?? '', plate: query.plate ?? '' }),
   }
 }
 

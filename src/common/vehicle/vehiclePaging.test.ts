@@ -41,6 +41,19 @@ describe('vehicle list paging', () => {
     expect(stops()).toBe(3)
   })
 
+  it('loads the pages shown again in place: the rows stay until all pages have come', async () => {
+    const { paging, asked } = scripted([ok(10), ok(10, 10), ok(10), ok(4, 10)])
+    await paging.load()
+    await paging.fetch()
+    const reload = paging.reloadShown()
+    expect(paging.state.listData).toHaveLength(20)
+    await reload
+    expect(asked.map(([p]) => p)).toEqual([1, 2, 1, 2])
+    expect(paging.state.listData.map((r) => r.id)).toEqual(rows(14).map((r) => r.id))
+    expect(paging.state.loadMore).toBe('nomore')
+    expect(paging.state.page).toBe(3)
+  })
+
   it.each<[string, RecordReply | Error | string, boolean, 'more' | 'nomore', string]>([
     ['an empty first page', ok(0), true, 'more', ''],
     ['a full first page', ok(10), true, 'more', ''],

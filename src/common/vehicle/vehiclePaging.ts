@@ -52,32 +52,41 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     state.failure = text
   }
 
-  async function fetch(): Promise<void> {
-    const asked = generation
-    const page = state.page
-    state.page += 1
-    opts.stopPullDown?.()
+  /**
+   * One page's rows, or null when the page did not come (its failure is shown) or a newer load
+   * started meanwhile; a reply without a data list gives undefined.
+   */
+  async function readPage(page: number, asked: number): Promise<VehicleRow[] | undefined | null> {
     let reply: RecordReply
     try {
       reply = await opts.fetchPage(page, state.limit, state.keyword)
     } catch (e) {
       console.warn('vehicle list request failed', e)
       if (asked === generation) fail(page, requestFailedText(e))
-      return
+      return null
     }
-    if (asked !== generation) return
+    if (asked !== generation) return null
     if (!recordReplyOk(reply)) {
       if (opts.endOnFailure) state.loadMore = 'nomore'
       fail(page, withMsg('没有获取到数据，', reply))
-      return
+      return null
     }
-    state.failure = ''
     if (!Array.isArray(reply.data)) {
       console.warn('vehicle list reply without rows', reply)
-      return
+      return undefined
     }
-    const rows = opts.decorate ? reply.data.map(opts.decorate) : reply.data
-    if (rows.length === 0) return
+    return opts.decorate ? reply.data.map(opts.decorate) : reply.data
+  }
+
+  async function fetch(): Promise<void> {
+    const asked = generation
+    const page = state.page
+    state.page += 1
+    opts.stopPullDown?.()
+    const rows = await readPage(page, asked)
+    if (rows === null) return
+    state.failure = ''
+    if (!rows?.length) return
     state.listData.push(...rows)
     if (rows.length < state.limit) state.loadMore = 'nomore'
   }
@@ -91,6 +100,30 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     return fetch()
   }
 
+  /**
+   * The pages shown so far, afresh and swapped in whole once all have come, so that a list the
+   * user scrolled down keeps its rows and its place; the first load when nothing is shown yet.
+   */
+  async function reloadShown(): Promise<void> {
+    const shown = state.page - 1
+    if (!state.listData.length || shown < 1) return load()
+    const asked = ++generation
+    opts.stopPullDown?.()
+    const rows: VehicleRow[] = []
+    let next = 1
+    let ended = false
+    for (; next <= shown && !ended; next++) {
+      const page = await readPage(next, asked)
+      if (page === null) return
+      rows.push(...(page ?? []))
+      ended = (page ?? []).length < state.limit
+    }
+    state.failure = ''
+    state.listData = rows
+    state.page = next
+    if (ended) state.loadMore = 'nomore'
+  }
+
   /** Asks again for the page that did not come: the whole list when none has come yet. */
   function retry(): Promise<void> {
     if (!state.listData.length) return load()
@@ -100,7 +133,7 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     return fetch()
   }
 
-  return { state, load, fetch, retry }
+  return { state, load, reloadShown, fetch, retry }
 }
 
 export type VehiclePaging = ReturnType<typeof useVehiclePaging>

@@ -52,7 +52,7 @@ describe('vehicle menu and bound-vehicle list', () => {
     await vi.waitFor(() => expect(rowTitles()).toEqual(['鲁A12345 鲁A6789挂', '鲁A23456 鲁A7890挂', '鲁A34567 鲁A8901挂']))
     await tap('.vehicle-row', '鲁A23456')
     await untilShown('pages/ycyd/clzj/cljtsgjl/list')
-    expect(topPage()!.query).toEqual({ truckId: 'QYC002' })
+    expect(topPage()!.query).toEqual({ truckId: 'QYC002', plate: '鲁A23456' })
   })
 
   it('searches when the field is left, and reloads on coming back', async () => {
@@ -170,7 +170,7 @@ describe('tractor form', () => {
 
   it.each([
     ['a refused save', { kind: 'code0' as const }, '保存失败，操作失败'],
-    ['an error page', { kind: 'html' as const }, '保存失败，'],
+    ['an error page, whose outcome is unknown', { kind: 'html' as const }, '服务器返回了无法识别的内容，保存结果未知，请刷新后查看'],
   ])('%s keeps the form with its message', async (_case, fault, text) => {
     await launch('/pages/ycyd/tractor/item?id=QYC002')
     await vi.waitFor(() => expect(shown().querySelector<HTMLInputElement>('[data-key="headnumber"] input')!.value).toBe('鲁A23456'))

@@ -299,6 +299,19 @@ describe('certificates', () => {
     expect(shown().querySelector('.load-more')!.getAttribute('data-status')).toBe('noMore')
   })
 
+  it('shown again after two pages, it loads both pages again and keeps all rows', async () => {
+    manyCertificates(12)
+    await launch('/pages/yryd/personZZZJ')
+    await vi.waitFor(() => expect(names()).toHaveLength(10))
+    runHook(topPage()!, 'reachBottom')
+    await vi.waitFor(() => expect(names()).toHaveLength(12))
+    ctx.server.state.personnel.certificates.get(ZHANGSAN_CID)![11].certificates_name = '安全培训合格证 12（换证）'
+    runHook(topPage()!, 'show')
+    await vi.waitFor(() => expect(names().at(-1)).toBe('安全培训合格证 12（换证）'))
+    expect(names()).toHaveLength(12)
+    expect(ctx.asked('ShowList').map((r) => r.params.page)).toEqual(['1', '2', '1', '2'])
+  })
+
   it('deletes a certificate at once without asking, then reloads the list', async () => {
     await launch('/pages/yryd/personZZZJ')
     await vi.waitFor(() => expect(names()).toEqual(['机动车驾驶证（A2）', '道路危险货物运输从业资格证']))
