@@ -1,0 +1,45 @@
+// Toasts and dialogs read as Vant draws them (dark toast, white text; white dialog, dark text),
+// whatever order their stylesheets arrived in: each kind is met on the user's road and its
+// painted text measured against what lies behind it.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+import { fillLoginForm, loginThroughUi } from './login'
+import { paintedContrast } from './screenChecks'
+
+/** The painted contrast of `el`'s text, once it has faded in. */
+async function readable(page: Page, el: Locator, what: string): Promise<void> {
+  await expect(el).toBeVisible()
+  // the popup fades in: measure at full opacity
+  await expect.poll(() => el.evaluate((e) => getComputedStyle(e.closest('.van-popup') ?? e).opacity)).toBe('1')
+  await page.screenshot({ path: test.info().outputPath(`${what}.png`) })
+  const painted = await paintedContrast(el)
+  expect(painted.contrast, `${what}: ${JSON.stringify(painted)}`).toBeGreaterThanOrEqual(3)
+}
+
+test('the text toast and the loading toast of the login are readable', async ({ app, server }) => {
+  const login = topPage(app)
+  await login.getByPlaceholder('请输入IP地址').fill(server.serverAddress)
+  await login.getByRole('button', { name: '登录' }).click()
+  await readable(app, app.locator('.van-toast--text', { hasText: '请仔细阅读用户协议' }), 'text toast')
+
+  server.fault('Login', { kind: 'delay', ms: 3000, times: 1 })
+  await fillLoginForm(login, server)
+  await login.getByRole('button', { name: '登录' }).click()
+  await readable(app, app.locator('.van-toast--loading', { hasText: '验证中' }), 'loading toast')
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 10_000 })
+  await expect(app.locator('.van-toast--loading')).toBeHidden()
+})
+
+test('a dialog and the success toast after it are readable', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  await topPage(app).locator('.tab-bar-item', { hasText: '我的' }).click()
+  await topPage(app).getByText('一车一档').click()
+  await topPage(app).locator('.vehicle-tile', { hasText: '牵引车' }).click()
+  await topPage(app).locator('.vehicle-row', { hasText: '鲁A34567' }).click()
+  await app.locator('.van-action-sheet__item', { hasText: '解绑' }).click()
+  const dialog = app.locator('.van-dialog:visible')
+  await readable(app, dialog.locator('.van-dialog__header'), 'dialog title')
+  await readable(app, dialog.locator('.van-dialog__cancel'), 'dialog cancel')
+  await dialog.locator('.van-dialog__confirm').click()
+  await readable(app, app.locator('.van-toast--success', { hasText: '解绑成功' }), 'success toast')
+})
