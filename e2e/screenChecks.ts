@@ -141,12 +141,16 @@ export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Prom
         // the box drawn behind the text, when no scrolling box between them lets the text run on
         if (!painted && a !== document.body && paintsBox(s)) painted = { el: a, x: !scrollsX && !/auto|scroll/.test(s.overflowX), y: !scrollsY && !/auto|scroll/.test(s.overflowY) }
         const box = boxOf(a)
-        const clipsX = s.overflowX !== 'visible'
-        const clipsY = s.overflowY !== 'visible'
-        if (clipsX && !scrollsX && /hidden|clip/.test(s.overflowX) && !ellipsisOk) {
+        // paint containment cuts what runs out of the box as overflow: hidden does
+        const contained = /paint|strict|content/.test(s.contain)
+        const cutsX = /hidden|clip/.test(s.overflowX) || (contained && s.overflowX === 'visible')
+        const cutsY = /hidden|clip/.test(s.overflowY) || (contained && s.overflowY === 'visible')
+        const clipsX = s.overflowX !== 'visible' || contained
+        const clipsY = s.overflowY !== 'visible' || contained
+        if (cutsX && !scrollsX && !ellipsisOk) {
           if (rects.some((r) => r.left < box.left - EPS || r.right > box.right + EPS)) cut ||= `cut at the side by <${a.tagName.toLowerCase()} class="${a.className}">`
         }
-        if (clipsY && !scrollsY && /hidden|clip/.test(s.overflowY) && !ellipsisOk) {
+        if (cutsY && !scrollsY && !ellipsisOk) {
           if (rects.some((r) => r.top < box.top - EPS || r.bottom > box.bottom + EPS)) cut ||= `cut at the top or bottom by <${a.tagName.toLowerCase()} class="${a.className}">`
         }
         if (/auto|scroll/.test(s.overflowX)) scrollsX = true
@@ -162,7 +166,7 @@ export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Prom
           }
         }
       }
-      if (!cut && !scrollsX && rects.some((r) => r.left < -EPS || r.right > innerWidth + EPS)) cut = 'beyond the edge of the screen'
+      if (!cut && !scrollsX && !ellipsisOk && rects.some((r) => r.left < -EPS || r.right > innerWidth + EPS)) cut = 'beyond the edge of the screen'
       if (cut) faults.push(`${label(n)} ${cut}`)
       if (painted && !ellipsisOk) {
         const b = painted.el.getBoundingClientRect()
@@ -171,6 +175,25 @@ export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Prom
         if (outX || outY) faults.push(`${label(n)} runs out of the box behind it <${painted.el.tagName.toLowerCase()} class="${painted.el.className}">`)
       }
       texts.push({ node: n, el, rects: visible.filter((v) => v.right - v.left > 0.5 && v.bottom - v.top > 0.5) })
+    }
+    // a text field shorter than a line of its own text cuts what is typed into it
+    for (const input of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+      if (input instanceof HTMLInputElement && !/^(text|search|password|tel|number|email|url)$/.test(input.type)) continue
+      if (input.closest('[inert]') || !input.checkVisibility({ visibilityProperty: true })) continue
+      const cs = getComputedStyle(input)
+      // the line of text, centred in the field's content box, must show whole within every box that cuts it
+      const inner = input.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom)
+      const line = parseFloat(cs.fontSize) * 1.3
+      const top = input.getBoundingClientRect().top + input.clientTop + parseFloat(cs.paddingTop) + (inner - line) / 2
+      let [shownTop, shownBottom] = [top - (inner - line) / 2, top + (inner + line) / 2]
+      for (let a = input.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        if (!/hidden|clip/.test(getComputedStyle(a).overflowY)) continue
+        const b = boxOf(a)
+        shownTop = Math.max(shownTop, b.top)
+        shownBottom = Math.min(shownBottom, b.bottom)
+      }
+      if (top < shownTop - EPS || top + line > shownBottom + EPS)
+        faults.push(`the field ${JSON.stringify(input.placeholder || input.name || input.type)} is lower than its text`)
     }
     // two texts over each other, unless an opaque box between them covers one
     const covered = (a: Element, b: Element, x: number, y: number) => {

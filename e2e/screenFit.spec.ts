@@ -1,0 +1,58 @@
+// The main screens read whole at every phone size and with the largest system font: no text cut
+// by a box that cannot scroll, no two texts over each other, the title bar's buttons keep their
+// text (a long title may end in an ellipsis before them).
+import { test, expect, topPage } from './fixtures'
+import { loginThroughUi } from './login'
+import { LARGEST_TEXT_ZOOM, PHONE_SIZES, textFitFaults, zoomText } from './screenChecks'
+
+const SCREENS = [
+  ...PHONE_SIZES.map((size) => ({ ...size, textZoom: 100 })),
+  ...[PHONE_SIZES[0], PHONE_SIZES[2]].map((size) => ({ ...size, name: `${size.name}, largest font`, textZoom: LARGEST_TEXT_ZOOM })),
+]
+
+for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+    test.use({ viewport: { width: screen.width, height: screen.height } })
+
+    test('login, the three tabs, the tractor list and the exams fit their text', async ({ app, server }) => {
+      if (screen.textZoom !== 100) {
+        await zoomText(app, screen.textZoom)
+        await app.reload()
+        await app.waitForLoadState('networkidle')
+      }
+      const faults: Record<string, string[]> = {}
+      const check = async (name: string, route: string) => {
+        await expect(topPage(app)).toHaveAttribute('data-route', route)
+        await app.waitForLoadState('networkidle')
+        // the screen itself, once the login's toast has gone
+        await expect(app.locator('.van-toast:visible')).toHaveCount(0)
+        await app.screenshot({ path: test.info().outputPath(`${name}.png`) })
+        // the home tab's notice bar scrolls its text through its box
+        const found = await textFitFaults(app, { ignore: ['.home-notice .van-notice-bar__content'], ellipsisOk: ['.van-nav-bar__title'] })
+        if (found.length) faults[name] = found
+      }
+
+      await check('login', 'pages/login/login')
+      await loginThroughUi(app, server)
+      await expect(topPage(app).locator('.tile-badge')).toHaveText('2')
+      await check('home', 'pages/index/index')
+      await topPage(app).locator('.tab-bar-item', { hasText: '课程' }).click()
+      await expect(topPage(app).locator('.video-item').first()).toBeVisible()
+      await check('courses', 'pages/course/list')
+      await topPage(app).locator('.tab-bar-item', { hasText: '我的' }).click()
+      await check('my', 'pages/my/my')
+      await topPage(app).getByText('一车一档').click()
+      await check('vehicle file', 'pages/ycyd/menu')
+      await topPage(app).locator('.vehicle-tile', { hasText: '牵引车' }).click()
+      await expect(topPage(app).locator('.vehicle-row')).toHaveCount(3)
+      await check('tractors', 'pages/ycyd/tractor/list')
+      await topPage(app).locator('.van-nav-bar__left').click()
+      await topPage(app).locator('.van-nav-bar__left').click()
+      await topPage(app).locator('.tab-bar-item', { hasText: '首页' }).click()
+      await topPage(app).locator('.tile', { hasText: '在线考试' }).click()
+      await check('exams', 'pages/exam/index1')
+
+      expect(faults).toEqual({})
+    })
+  })
+}
