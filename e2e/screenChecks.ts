@@ -128,7 +128,7 @@ export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Prom
       if (matches(el, o.ignore)) continue
       const range = document.createRange()
       range.selectNodeContents(n)
-      const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5)
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0.5 && r.height > 0.5)
       if (!rects.length) continue
       const ellipsisOk = matches(el, o.ellipsisOk)
       let cut = ''
@@ -177,7 +177,7 @@ export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Prom
       texts.push({ node: n, el, rects: visible.filter((v) => v.right - v.left > 0.5 && v.bottom - v.top > 0.5) })
     }
     // a text field shorter than a line of its own text cuts what is typed into it
-    for (const input of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    for (const input of Array.from(root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))) {
       if (input instanceof HTMLInputElement && !/^(text|search|password|tel|number|email|url)$/.test(input.type)) continue
       if (input.closest('[inert]') || !input.checkVisibility({ visibilityProperty: true })) continue
       const cs = getComputedStyle(input)
@@ -194,6 +194,11 @@ export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Prom
       }
       if (top < shownTop - EPS || top + line > shownBottom + EPS)
         faults.push(`the field ${JSON.stringify(input.placeholder || input.name || input.type)} is lower than its text`)
+    }
+    const blockOf = (el: Element) => {
+      let e: Element | null = el
+      while (e && /^(inline|contents)$/.test(getComputedStyle(e).display)) e = e.parentElement
+      return e
     }
     // two texts over each other, unless an opaque box between them covers one
     const covered = (a: Element, b: Element, x: number, y: number) => {
@@ -215,6 +220,11 @@ export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Prom
           for (const q of texts[j].rects) {
             const w = Math.min(r.right, q.right) - Math.max(r.left, q.left)
             const h = Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top)
+            // side by side on one line, in boxes of their own, with no room between: read as one text
+            if (h > 0.5 * Math.min(r.bottom - r.top, q.bottom - q.top) && w > -2 && w <= 2 && blockOf(texts[i].el) !== blockOf(texts[j].el)) {
+              faults.push(`${label(texts[i].node)} and ${label(texts[j].node)} run into each other`)
+              continue
+            }
             if (w <= 2 || h <= 0.3 * Math.min(r.bottom - r.top, q.bottom - q.top)) continue
             const x = Math.max(r.left, q.left) + w / 2
             const y = Math.max(r.top, q.top) + h / 2

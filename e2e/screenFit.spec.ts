@@ -14,7 +14,7 @@ for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     test.use({ viewport: { width: screen.width, height: screen.height } })
 
-    test('login, the three tabs, the tractor list and the exams fit their text', async ({ app, server }) => {
+    test('login, the three tabs, the tractor list, the exams and the study tasks fit their text', async ({ app, server }) => {
       if (screen.textZoom !== 100) {
         await zoomText(app, screen.textZoom)
         await app.reload()
@@ -51,6 +51,13 @@ for (const screen of SCREENS) {
       await topPage(app).locator('.tab-bar-item', { hasText: '首页' }).click()
       await topPage(app).locator('.tile', { hasText: '在线考试' }).click()
       await check('exams', 'pages/exam/index1')
+      await topPage(app).locator('.tile', { hasText: '正式考试' }).click()
+      await expect(topPage(app).getByText('2026年第二季度危险货物运输安全考试')).toBeVisible()
+      await check('exam list', 'pages/exam/list')
+      await topPage(app).locator('.van-nav-bar__left').click()
+      await topPage(app).locator('.van-nav-bar__left').click()
+      await topPage(app).locator('.tile', { hasText: '学习任务' }).click()
+      await check('study tasks', 'pages/tasks/catalog')
 
       expect(faults).toEqual({})
     })
