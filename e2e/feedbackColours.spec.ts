@@ -6,7 +6,18 @@ import { test, expect, topPage } from './fixtures'
 import { fillLoginForm, loginThroughUi } from './login'
 import { paintedContrast } from './screenChecks'
 
-/** The painted contrast of `el`'s text, once it has faded in. */
+/** The popup's own stylesheet arrives once more, after every other: as a later chunk would bring it. */
+function popupStyleLast(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const popup = Array.from(document.styleSheets).find((sheet) => Array.from(sheet.cssRules).some((r) => r instanceof CSSStyleRule && r.selectorText === '.van-popup'))
+    if (!popup) throw new Error('no popup stylesheet on the page')
+    const late = document.createElement('style')
+    late.textContent = Array.from(popup.cssRules).map((r) => r.cssText).join('\n')
+    document.head.append(late)
+  })
+}
+
+/** The painted contrast of `el`'s text once it has faded in, as the styles arrived and with the popup's arriving last. */
 async function readable(page: Page, el: Locator, what: string): Promise<void> {
   await expect(el).toBeVisible()
   // the popup fades in: measure at full opacity
@@ -14,6 +25,9 @@ async function readable(page: Page, el: Locator, what: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${what}.png`) })
   const painted = await paintedContrast(el)
   expect(painted.contrast, `${what}: ${JSON.stringify(painted)}`).toBeGreaterThanOrEqual(3)
+  await popupStyleLast(page)
+  const late = await paintedContrast(el)
+  expect(late.contrast, `${what}, the popup's style last: ${JSON.stringify(late)}`).toBeGreaterThanOrEqual(3)
 }
 
 test('the text toast and the loading toast of the login are readable', async ({ app, server }) => {
