@@ -187,7 +187,10 @@ export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Prom
       const top = input.getBoundingClientRect().top + input.clientTop + parseFloat(cs.paddingTop) + (inner - line) / 2
       let [shownTop, shownBottom] = [top - (inner - line) / 2, top + (inner + line) / 2]
       for (let a = input.parentElement; a && a !== document.documentElement; a = a.parentElement) {
-        if (!/hidden|clip/.test(getComputedStyle(a).overflowY)) continue
+        const overflow = getComputedStyle(a).overflowY
+        // a field in a scrolling box can be scrolled into view
+        if (/auto|scroll/.test(overflow)) break
+        if (!/hidden|clip/.test(overflow)) continue
         const b = boxOf(a)
         shownTop = Math.max(shownTop, b.top)
         shownBottom = Math.min(shownBottom, b.bottom)
