@@ -1,6 +1,6 @@
-// Toasts and dialogs read as Vant draws them (dark toast, white text; white dialog, dark text),
-// whatever order their stylesheets arrived in: each kind is met on the user's road and its
-// painted text measured against what lies behind it.
+// Toasts, dialogs and the picture preview look as Vant draws them (dark toast, white text; white
+// dialog, dark text; a preview over the whole screen), whatever order their stylesheets arrived
+// in: each kind is met on the user's road and measured as the user sees it.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { fillLoginForm, loginThroughUi } from './login'
@@ -56,4 +56,22 @@ test('a dialog and the success toast after it are readable', async ({ app, serve
   await readable(app, dialog.locator('.van-dialog__cancel'), 'dialog cancel')
   await dialog.locator('.van-dialog__confirm').click()
   await readable(app, app.locator('.van-toast--success', { hasText: '解绑成功' }), 'success toast')
+})
+
+test('the picture preview covers the whole screen, see-through to its dark overlay', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  await topPage(app).locator('.tab-bar-item', { hasText: '我的' }).click()
+  await topPage(app).locator('.my-face').click()
+  await topPage(app).locator('.file-group-tile').first().click()
+  const preview = app.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  const placed = () =>
+    preview.evaluate((e) => {
+      const r = e.getBoundingClientRect()
+      return { box: [r.left, r.top, r.width, r.height], background: getComputedStyle(e).backgroundColor }
+    })
+  const whole = { box: [0, 0, 375, 667], background: 'rgba(0, 0, 0, 0)' }
+  await expect.poll(placed).toEqual(whole)
+  await popupStyleLast(app)
+  expect(await placed()).toEqual(whole)
 })
