@@ -76,12 +76,23 @@ for (const screen of HARDEST) {
   test.describe(screen.name, () => {
     test.use({ viewport: { width: screen.width, height: screen.height } })
 
-    test('the notices, the pages of 我的 and a vehicle form fit their text', async ({ app, server }) => {
+    test('the notices, the tasks of the month, a course, the pages of 我的 and a vehicle form fit their text', async ({ app, server }) => {
       const { faults, check } = await screenChecker(app, screen.textZoom)
       await loginThroughUi(app, server)
       await topPage(app).getByText('更多').click()
       await expect(topPage(app).locator('.notice-card').first()).toBeVisible()
       await check('notices', 'pages/notice/list')
+      await back(app)
+      await topPage(app).locator('.tile', { hasText: '学习任务' }).click()
+      await topPage(app).getByText('当月学习任务').click()
+      await expect(topPage(app).locator('.task-row').first()).toBeVisible()
+      await check('tasks of the month', 'pages/tasks/taskList')
+      await back(app)
+      await back(app)
+      await topPage(app).locator('.tab-bar-item', { hasText: '课程' }).click()
+      await topPage(app).locator('.video-item-card').first().click()
+      await expect(topPage(app).locator('.vd-episode').first()).toBeVisible()
+      await check('course', 'pages/course/videoDetails')
       await back(app)
       await topPage(app).locator('.tab-bar-item', { hasText: '我的' }).click()
       const pages: [string, string][] = [
