@@ -100,7 +100,8 @@ export interface TextFitOptions {
 /**
  * Texts the user cannot read whole, as lines that say which text and why: a text cut by a box
  * that clips it and cannot scroll (or by the screen's edge), a text that runs out of the box
- * painted behind it, two texts drawn over each other. Empty when every text fits.
+ * painted behind it, two texts drawn over each other (on the screen as it stands) or running into
+ * each other from boxes of their own, a text field lower than its text. Empty when every text fits.
  */
 export async function textFitFaults(page: Page, opts: TextFitOptions = {}): Promise<string[]> {
   return page.evaluate((o) => {
