@@ -3,6 +3,7 @@
 // the first time one is shown.
 import { createApp, h, ref, type VNode } from 'vue'
 import { loadOnce } from './loadOnce'
+import './popups.css'
 
 const toastChunk = loadOnce(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
 const dialogChunk = loadOnce(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))

@@ -3,6 +3,7 @@
 // shells' web-view path on the phone. A cancelled pick gives an empty list.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import './popups.css'
 import { isNative } from './runtimeEnv'
 import { registerPickedFile } from './localFiles'
 import { showActionSheet } from './feedback'
