@@ -88,12 +88,13 @@ async function coldLoad(url: string): Promise<ColdLoad> {
     await throttle(page, SLOW_PHONE)
     await page.addInitScript(PROBE)
     await page.goto(url, { waitUntil: 'commit' })
-    // the user types into the first form the moment it shows
+    // the user types into the first form the moment it shows (focused rather than tapped: a form
+    // that is replaced meanwhile takes no taps, and its replacement is what this measures)
     const account = await page.waitForSelector('input[name="account"]', { state: 'visible', timeout: 60_000 })
-    await account.click()
+    await account.evaluate((el) => (el as HTMLElement).focus())
     await page.keyboard.type(TYPED.account)
     const password = await account.evaluateHandle((el) => (el.closest('section.page') ?? document.body).querySelector('input[name="password"]')!)
-    await password.click()
+    await password.evaluate((el) => (el as HTMLElement).focus())
     await page.keyboard.type(TYPED.password)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
