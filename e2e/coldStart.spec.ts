@@ -37,6 +37,14 @@ for (const start of starts) {
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
     }, start.stored(server))
+    // the server's answer to "CheckLogin" is held until the typing is done, so that it lands on a
+    // form in use however fast this machine is
+    let typed: () => void = () => {}
+    const typing = new Promise<void>((resolve) => (typed = resolve))
+    await page.route(/EDUAPP\.ashx/i, async (route) => {
+      if (/CheckLogin/.test(route.request().url() + (route.request().postData() ?? ''))) await typing
+      await route.continue()
+    })
     await slowPhone(page)
     await page.goto(server.url + '/', { waitUntil: 'commit' })
 
@@ -49,6 +57,7 @@ for (const start of starts) {
     await password.click()
     await page.keyboard.type('123456')
     await page.evaluate(() => ((document.activeElement as HTMLElement & { typedInto?: boolean }).typedInto = true))
+    typed()
 
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
