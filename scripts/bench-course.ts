@@ -89,7 +89,7 @@ export async function courseScroll(server: DevServer, rows: number, cpuRate = 1)
     // the tab mounts only the cards near the screen: its list tells how many rows it holds
     const loadedRows = () =>
       body.evaluate((el) => Number((el.querySelector('[data-rows]') as HTMLElement | null)?.dataset.rows ?? el.querySelectorAll('.video-item').length))
-    for (let i = 0; i < 200 && (await loadedRows()) < rows; i++) {
+    for (let i = 0; i < 1000 && (await loadedRows()) < rows; i++) {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(60)
     }

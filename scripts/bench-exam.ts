@@ -1,108 +1,47 @@
-// The formal answering page with a short and a long paper, on a phone-sized window with a 4x slower
-// CPU: the script time of "下一题", of tapping an option and of opening the answer card, and the time
-// from tapping the paper to its first question. Each figure is given for both papers and as a ratio,
-// against the goal that a long paper costs about what a short one does.
+// The formal answering page with papers of 20, 200 and 1,000 questions, on a phone-sized window
+// with a 4x slower CPU. For "下一题", tapping an option and opening the answer card: the time from
+// the tap to the first frame drawn with its outcome, and the script time; for the tap on the paper:
+// the time to the first frame showing its first question. Each figure is given for every paper and
+// as a ratio to the short one, against the goal that a long paper costs about what a short one does.
 // Run alone with `tsx scripts/bench-exam.ts` after `vite build`; `npm run bench` runs it too.
 import { type Browser, type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { addLongPaper, examStateOf } from '../devserver/data/exams'
 import { logIn } from './bench-course'
-import { launchChromium, slowCpu, median } from './bench-browser'
+import { centreOf, launchChromium, median, scriptMs, slowCpu, toFrame } from './bench-browser'
 
-const SMALL = 20
-const LARGE = 200
-/** taps of each kind; a paper of 20 questions has room for nine runs before its last question */
+const SIZES = [20, 200, 1000]
+/** taps of each kind; every tap that moves on is taken back, so a paper of 20 has room enough */
 const RUNS = 9
 const OPENINGS = 5
 const paperName = (n: number) => `基准测试试卷（${n}题）`
 
 function seedPapers(state: DevServer['state']) {
-  for (const n of [LARGE, SMALL]) addLongPaper(examStateOf(state), n, paperName(n))
+  for (const n of [...SIZES].reverse()) addLongPaper(examStateOf(state), n, paperName(n))
 }
 
 const top = (page: Page) => page.locator('section.page:visible')
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-// what DevTools counts as scripting, on the page's main thread; nested events are counted once
-const SCRIPT_EVENTS = new Set(['EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EvaluateScript', 'v8.callFunction'])
-
-interface TraceEvent {
-  name: string
-  ph: string
-  pid: number
-  tid: number
-  ts: number
-  dur?: number
-  args?: { name?: string; data?: { timerId?: number } }
-}
-
-/**
- * Milliseconds of script in a trace, on the renderer main thread that ran the most of it. Timers
- * set before the trace began (the exam's countdown) are not the tap's doing and are left out.
- */
-function scriptMsOf(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
-  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const ours = new Set(events.filter((e) => e.name === 'TimerInstall').map((e) => e.args?.data?.timerId))
-  const spans = (pick: (e: TraceEvent) => boolean) => {
-    const byThread = new Map<string, [number, number][]>()
-    for (const e of events) {
-      const thread = `${e.pid}:${e.tid}`
-      if (e.ph !== 'X' || !mains.has(thread) || !pick(e)) continue
-      byThread.set(thread, [...(byThread.get(thread) ?? []), [e.ts, e.ts + (e.dur ?? 0)]])
-    }
-    return byThread
-  }
-  const earlierTimers = spans((e) => e.name === 'TimerFire' && !ours.has(e.args?.data?.timerId))
-  let most = 0
-  for (const [thread, list] of spans((e) => SCRIPT_EVENTS.has(e.name))) {
-    const skip = earlierTimers.get(thread) ?? []
-    const kept = list.filter(([from, to]) => !skip.some(([a, b]) => from >= a && to <= b)).sort((x, y) => x[0] - y[0])
-    let total = 0
-    let end = -Infinity
-    for (const [from, to] of kept) {
-      if (to <= end) continue
-      total += to - Math.max(from, end)
-      end = to
-    }
-    most = Math.max(most, total)
-  }
-  return most / 1000
-}
-
-/** Script time of one tap at (x, y) and of whatever it set going in the next `settleMs`. */
-async function tapScriptMs(browser: Browser, page: Page, at: { x: number; y: number }, settleMs = 900): Promise<number> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] })
-  await page.mouse.click(at.x, at.y)
-  await sleep(settleMs)
-  return scriptMsOf(await browser.stopTracing())
-}
-
-async function centre(page: Page, selector: string) {
-  const box = await top(page).locator(selector).first().boundingBox()
-  if (!box) throw new Error(`nothing to tap: ${selector}`)
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
+const PAPER = 'section.page[data-route="pages/exam/detail"]'
+const SHOWN_CARD = `${PAPER} .sheet-card[aria-hidden="false"]`
 const SHOWN_OPTION = '.sheet-card[aria-hidden="false"] .sheet-option'
+// page-side expressions (plain text: the TS runner's helpers do not exist in the page)
+const SHOWN_QUESTION = `document.querySelector('${SHOWN_CARD}')?.dataset.question`
+/** the question shown and the tick of each of its options */
+const ANSWER_STATE = `(() => {
+  const card = document.querySelector('${SHOWN_CARD}')
+  const ticked = (o) => (o.getAttribute('aria-checked') ?? o.querySelector('[aria-checked]')?.getAttribute('aria-checked') ?? String(!!o.querySelector('input:checked')))
+  return card.dataset.question + ':' + [...card.querySelectorAll('.sheet-option')].map(ticked).join(',')
+})()`
+const CARD_OPEN = `!!document.querySelector('.sheet-card-popup')?.checkVisibility()`
 
-/** Tap on the paper's row until its first question's options are on the screen, in ms. */
+/** Tap on the paper's row until the first frame that shows its first question's options, in ms. */
 async function openPaper(page: Page, n: number): Promise<number> {
   const row = top(page).locator('.exam-row', { hasText: paperName(n) })
   await row.waitFor()
-  const at = await row.boundingBox()
-  await page.evaluate(() => ((window as unknown as { t0: number }).t0 = performance.now()))
-  await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2)
-  const ms = await page.waitForFunction(
-    // a plain text script: the TS runner's name helpers do not exist in the page
-    `(() => {
-      const shown = [...document.querySelectorAll('section.page')].find((p) => p.offsetParent !== null && p.dataset.route === 'pages/exam/detail')
-      return shown && shown.querySelector('${SHOWN_OPTION}') ? performance.now() - window.t0 : 0
-    })()`,
-    null,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  return (await ms.jsonValue()) as number
+  const at = await centreOf(row)
+  return toFrame(page, () => page.mouse.click(at.x, at.y), `!!document.querySelector('${PAPER}:not([inert]) ${SHOWN_OPTION}')`)
 }
 
 async function leavePaper(page: Page) {
@@ -114,11 +53,17 @@ async function leavePaper(page: Page) {
   await sleep(1000)
 }
 
+interface Figures {
+  frame: number[]
+  script: number[]
+}
+const figures = (): Figures => ({ frame: [], script: [] })
+
 interface PaperFigures {
   open: number[]
-  next: number[]
-  option: number[]
-  card: number[]
+  next: Figures
+  option: Figures
+  card: Figures
 }
 
 /** A phone of its own for one paper, logged in and on the formal exam list, its CPU 4x slower. */
@@ -132,24 +77,54 @@ async function phoneFor(browser: Browser, server: DevServer): Promise<Page> {
   return page
 }
 
-/** One run of each measure on the open paper, which moves on by a question or two. */
-async function answeringRun(browser: Browser, page: Page, into: PaperFigures) {
-  into.next.push(await tapScriptMs(browser, page, await centre(page, '.sheet-bar .sheet-btn:nth-child(3)')))
-  into.option.push(await tapScriptMs(browser, page, await centre(page, SHOWN_OPTION)))
-  into.card.push(await tapScriptMs(browser, page, await centre(page, '.sheet-bar .sheet-btn:nth-child(2)')))
-  await page.locator('.sheet-card-popup .card-close').click()
-  await page.locator('.sheet-card-popup').waitFor({ state: 'hidden' })
+const button = (page: Page, nth: number) => centreOf(top(page).locator(`.sheet-bar .sheet-btn:nth-child(${nth})`))
+
+/** Back to the question before when the last tap moved on, so that the paper stays where it was. */
+async function stepBack(page: Page, question: unknown) {
+  if ((await page.evaluate(SHOWN_QUESTION)) === question) return
+  const at = await button(page, 1)
+  await toFrame(page, () => page.mouse.click(at.x, at.y), `${SHOWN_QUESTION} !== window.benchBefore`, SHOWN_QUESTION)
+  await sleep(400)
+}
+
+/** An option of the question shown that is not ticked yet (a tap on it always changes the answer). */
+async function untickedOption(page: Page) {
+  const index = (await page.evaluate(`(() => {
+    const ticked = (o) => (o.getAttribute('aria-checked') ?? o.querySelector('[aria-checked]')?.getAttribute('aria-checked') ?? String(!!o.querySelector('input:checked'))) === 'true'
+    return [...document.querySelectorAll('${SHOWN_CARD} .sheet-option')].findIndex((o) => !ticked(o))
+  })()`)) as number
+  return centreOf(top(page).locator(SHOWN_OPTION).nth(Math.max(0, index)))
+}
+
+/** Each measure once to its frame and once for its script time; the paper ends on the question it began on. */
+async function answeringRun(page: Page, into: PaperFigures) {
+  const question = await page.evaluate(SHOWN_QUESTION)
+  const tap = (at: { x: number; y: number }) => () => page.mouse.click(at.x, at.y)
+  into.next.frame.push(await toFrame(page, tap(await button(page, 3)), `${SHOWN_QUESTION} !== window.benchBefore`, SHOWN_QUESTION))
+  await stepBack(page, question)
+  into.next.script.push(await scriptMs(page, tap(await button(page, 3))))
+  await stepBack(page, question)
+  into.option.frame.push(await toFrame(page, tap(await untickedOption(page)), `${ANSWER_STATE} !== window.benchBefore`, ANSWER_STATE))
+  await sleep(400)
+  await stepBack(page, question)
+  into.option.script.push(await scriptMs(page, tap(await untickedOption(page))))
+  await stepBack(page, question)
+  for (const key of ['frame', 'script'] as const) {
+    const open = tap(await button(page, 2))
+    into.card[key].push(key === 'frame' ? await toFrame(page, open, CARD_OPEN) : await scriptMs(page, open))
+    await page.locator('.sheet-card-popup .card-close').click()
+    await page.locator('.sheet-card-popup').waitFor({ state: 'hidden' })
+    await sleep(300)
+  }
 }
 
 export async function examBench(): Promise<string[]> {
   const server = await startDevServer({ staticDir: 'dist', password: '123456', seed: seedPapers })
   const browser = await launchChromium()
   try {
-    // both papers are measured in turn, so that a busy moment of the machine weighs on both alike
-    const papers = [
-      { n: SMALL, page: await phoneFor(browser, server), figures: { open: [], next: [], option: [], card: [] } as PaperFigures },
-      { n: LARGE, page: await phoneFor(browser, server), figures: { open: [], next: [], option: [], card: [] } as PaperFigures },
-    ]
+    // the papers are measured in turn, so that a busy moment of the machine weighs on all alike
+    const papers: { n: number; page: Page; figures: PaperFigures }[] = []
+    for (const n of SIZES) papers.push({ n, page: await phoneFor(browser, server), figures: { open: [], next: figures(), option: figures(), card: figures() } })
     // the first opening also fetches the page's code: left out
     for (const p of papers) {
       await openPaper(p.page, p.n)
@@ -163,17 +138,22 @@ export async function examBench(): Promise<string[]> {
     }
     for (const p of papers) await openPaper(p.page, p.n)
     await sleep(1000)
-    for (let i = 0; i < RUNS; i++) for (const p of papers) await answeringRun(browser, p.page, p.figures)
-    const [small, large] = papers.map((p) => p.figures)
-    const line = (what: string, key: keyof PaperFigures, runs: number, goal: number) => {
-      const [s, l] = [median(small[key]), median(large[key])]
-      return `exam ${what} (median of ${runs}, 4x slower CPU): ${SMALL} questions ${s.toFixed(1)} ms, ${LARGE} questions ${l.toFixed(1)} ms, ${(l / s).toFixed(2)}x; goal ≤ ${goal}x`
+    for (let i = 0; i < RUNS; i++) for (const p of papers) await answeringRun(p.page, p.figures)
+    const ms = (x: number) => `${x.toFixed(1)} ms`
+    const line = (what: string, runs: number, goal: number, pick: (f: PaperFigures) => number[]) => {
+      const [small, ...large] = papers.map((p) => median(pick(p.figures)))
+      const each = papers.map((p, i) => `${p.n} questions ${ms(i ? large[i - 1] : small)}`).join(', ')
+      const ratios = large.map((l, i) => `${papers[i + 1].n}: ${(l / small).toFixed(2)}x`).join(', ')
+      return `exam ${what} (median of ${runs}, 4x slower CPU): ${each}; against ${SIZES[0]}: ${ratios}; goal ≤ ${goal}x`
     }
     return [
-      line('"下一题", script time', 'next', RUNS, 1.3),
-      line('tapping an option, script time', 'option', RUNS, 1.3),
-      line('opening the answer card, script time', 'card', RUNS, 1.3),
-      line('tap on the paper to its first question', 'open', OPENINGS, 1.5),
+      line('"下一题", tap to frame', RUNS, 1.3, (f) => f.next.frame),
+      line('"下一题", script time', RUNS, 1.3, (f) => f.next.script),
+      line('tapping an option, tap to frame', RUNS, 1.3, (f) => f.option.frame),
+      line('tapping an option, script time', RUNS, 1.3, (f) => f.option.script),
+      line('opening the answer card, tap to frame', RUNS, 1.3, (f) => f.card.frame),
+      line('opening the answer card, script time', RUNS, 1.3, (f) => f.card.script),
+      line('tap on the paper to the frame with its first question', OPENINGS, 1.5, (f) => f.open),
     ]
   } finally {
     await browser.close()

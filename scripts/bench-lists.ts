@@ -1,16 +1,18 @@
 // Long lists against the stand-in server, at phone size with the CPU slowed 4×: going back from a
-// notice to a notice list of 100 and of 1,000 rows, appending a page at the end of each, and the
-// course tab's frame times while scrolling 50 and 500 courses (the same number of frames for both,
-// down and up again). Each line gives small, large and the ratio or figure against its goal.
+// notice to a notice list of 100, 1,000 and 3,000 rows and appending a page at the end of each (the
+// time to the first frame drawn with the outcome, and the script time), and the course tab's frame
+// times while scrolling as many courses (the same number of frames for each, down and up again).
+// Each line gives every size and its ratio to the smallest against the goal.
 // Run alone with `tsx scripts/bench-lists.ts` after `vite build`; `npm run bench` runs it too.
 import { type Page } from '@playwright/test'
 import { startDevServer, type DevServer } from '../devserver/server'
 import { noticesOf, type DemoNotice } from '../devserver/data/notices'
-import { courseScroll, logIn, manyCourses } from './bench-course'
-import { launchChromium, slowCpu, median } from './bench-browser'
+import { courseScroll, logIn, manyCourses, type FrameTimes } from './bench-course'
+import { centreOf, launchChromium, median, scriptMs, slowCpu, toFrame } from './bench-browser'
 
 const CPU_RATE = 4
 const RUNS = 9
+const SIZES = [100, 1000, 3000]
 const LIST = 'section.page[data-route="pages/notice/list"]'
 
 /** `count` notices, more than the list is loaded with, so that a further page can always come. */
@@ -22,23 +24,23 @@ function manyNotices(count: number) {
   }
 }
 
-// plain text scripts below: the TS runner's name helpers do not exist in the page
-const PAINTED = `new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))`
-
 /** Scrolls the notice list to its end until it holds at least `rows` cards. */
 async function loadNotices(page: Page, rows: number): Promise<void> {
+  // plain text: the TS runner's helpers do not exist in the page
   await page.evaluate(`(async () => {
     const list = document.querySelector('${LIST}')
     const body = list.querySelector('.page-body')
-    for (let i = 0; i < 1000 && list.querySelectorAll('.notice-card').length < ${rows}; i++) {
+    for (let i = 0; i < 2000 && list.querySelectorAll('.notice-card').length < ${rows}; i++) {
       body.scrollTop = body.scrollHeight
       await new Promise((r) => setTimeout(r, 30))
     }
   })()`)
 }
 
-/** Opens the card in the middle of the screen, then times the back arrow until the list is painted. */
-async function popBack(page: Page): Promise<number> {
+const DETAILS_BACK = 'section.page[data-route="pages/notice/details"] .van-nav-bar__left'
+
+/** Opens the card in the middle of the list; resolves once the notice is on the screen. */
+async function openNotice(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     const cards = document.querySelectorAll('${LIST} .notice-card')
     const card = cards[Math.floor(cards.length / 2)]
@@ -46,38 +48,42 @@ async function popBack(page: Page): Promise<number> {
     const box = card.getBoundingClientRect()
     document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2).closest('.notice-card').click()
   })()`)
-  const details = page.locator('section.page[data-route="pages/notice/details"] .van-nav-bar__left')
-  await details.waitFor()
+  await page.locator(DETAILS_BACK).waitFor()
   await page.waitForTimeout(300)
-  return (await page.evaluate(`(async () => {
-    const t0 = performance.now()
-    document.querySelector('section.page[data-route="pages/notice/details"] .van-nav-bar__left').click()
-    await ${PAINTED}
-    return performance.now() - t0
-  })()`)) as number
 }
 
-/** Scrolls to the end of the list and times until the next page's cards are painted. */
-async function appendPage(page: Page): Promise<number> {
-  return (await page.evaluate(`(async () => {
-    const list = document.querySelector('${LIST}')
-    const body = list.querySelector('.page-body')
-    const cards = list.getElementsByClassName('notice-card')
-    const before = cards.length
-    const t0 = performance.now()
-    // told of each change rather than polling, which would itself cost more the longer the list
-    await new Promise((landed) => {
-      const seen = new MutationObserver(() => cards.length > before && (seen.disconnect(), landed()))
-      seen.observe(list, { childList: true, subtree: true })
-      body.scrollTop = body.scrollHeight
-    })
-    await ${PAINTED}
-    return performance.now() - t0
-  })()`)) as number
+interface Figures {
+  frame: number[]
+  script: number[]
 }
 
-async function noticeList(rows: number): Promise<{ pop: number; append: number }> {
-  const server = await startDevServer({ staticDir: 'dist', password: '123456', seed: manyNotices(rows + RUNS * 20) })
+/** The back arrow from a notice: to the first frame of the list shown again, and its script time. */
+async function popBack(page: Page, into: Figures): Promise<void> {
+  const back = async () => {
+    const at = await centreOf(page.locator(DETAILS_BACK))
+    await page.mouse.click(at.x, at.y)
+  }
+  await openNotice(page)
+  into.frame.push(await toFrame(page, back, `!document.querySelector('${LIST}').hasAttribute('inert')`))
+  await openNotice(page)
+  into.script.push(await scriptMs(page, back))
+  await page.waitForTimeout(200)
+}
+
+/** Scrolled to the end: to the first frame holding the next page's cards, and the script time. */
+async function appendPage(page: Page, into: Figures): Promise<void> {
+  const count = `document.querySelector('${LIST}').getElementsByClassName('notice-card').length`
+  const scroll = () => page.evaluate(`(() => { const body = document.querySelector('${LIST} .page-body'); body.scrollTop = body.scrollHeight })()`)
+  into.frame.push(await toFrame(page, scroll, `${count} > window.benchBefore`, count))
+  await page.waitForTimeout(300)
+  const before = (await page.evaluate(count)) as number
+  into.script.push(await scriptMs(page, scroll, 1500))
+  if ((await page.evaluate(count)) === before) throw new Error('no page was appended while tracing')
+  await page.waitForTimeout(200)
+}
+
+async function noticeList(rows: number): Promise<{ pop: Figures; append: Figures }> {
+  const server = await startDevServer({ staticDir: 'dist', password: '123456', seed: manyNotices(rows + RUNS * 40) })
   const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
@@ -86,14 +92,11 @@ async function noticeList(rows: number): Promise<{ pop: number; append: number }
     await page.locator(`${LIST} .notice-card`).first().waitFor()
     await loadNotices(page, rows)
     await slowCpu(page, CPU_RATE)
-    const pops: number[] = []
-    for (let i = 0; i < RUNS; i++) pops.push(await popBack(page))
-    const appends: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      appends.push(await appendPage(page))
-      await page.waitForTimeout(200)
-    }
-    return { pop: median(pops), append: median(appends) }
+    const pop: Figures = { frame: [], script: [] }
+    for (let i = 0; i < RUNS; i++) await popBack(page, pop)
+    const append: Figures = { frame: [], script: [] }
+    for (let i = 0; i < RUNS; i++) await appendPage(page, append)
+    return { pop, append }
   } finally {
     await browser.close()
     await server.close()
@@ -112,16 +115,24 @@ async function courseTab(rows: number) {
 const ms = (x: number) => `${x.toFixed(1)} ms`
 
 export async function listBench(): Promise<string[]> {
-  const small = await noticeList(100)
-  const large = await noticeList(1000)
-  const few = await courseTab(50)
-  const many = await courseTab(500)
-  const ratio = (a: number, b: number) => (b / a).toFixed(2)
+  const lists: { rows: number; pop: Figures; append: Figures }[] = []
+  for (const rows of SIZES) lists.push({ rows, ...(await noticeList(rows)) })
+  const scrolls: FrameTimes[] = []
+  for (const rows of SIZES) scrolls.push(await courseTab(rows))
+  const sizes = (each: (i: number) => string) => SIZES.map((rows, i) => `${rows} rows ${each(i)}`).join(', ')
+  const line = (what: string, goal: string, pick: (l: (typeof lists)[number]) => number[]) => {
+    const figures = lists.map((l) => median(pick(l)))
+    const ratios = figures.slice(1).map((f, i) => `${SIZES[i + 1]}: ${(f / figures[0]).toFixed(2)}x`).join(', ')
+    return `${what} (4x slower CPU, median of ${RUNS}): ${sizes((i) => ms(figures[i]))}; against ${SIZES[0]}: ${ratios}; goal ${goal}`
+  }
   return [
-    `back to the notice list (4x slower CPU, median of ${RUNS}): 100 rows ${ms(small.pop)}, 1000 rows ${ms(large.pop)}, ${ratio(small.pop, large.pop)}x; goal ≤ 1.3x`,
-    `a page appended to the notice list (4x slower CPU, median of ${RUNS}): at 100 rows ${ms(small.append)}, at 1000 rows ${ms(large.append)}, ${ratio(small.append, large.append)}x; goal flat`,
-    `course tab scroll frames (4x slower CPU, ${many.frames} frames each): ${few.rows} rows p50 ${ms(few.p50)}, p95 ${ms(few.p95)}, max ${ms(few.max)}; ` +
-      `${many.rows} rows p50 ${ms(many.p50)}, p95 ${ms(many.p95)}, max ${ms(many.max)}; goal p95 ≤ 20 ms at 500 rows`,
+    line('back to the notice list, tap to frame', '≤ 1.3x', (l) => l.pop.frame),
+    line('back to the notice list, script time', '≤ 1.3x', (l) => l.pop.script),
+    line('a page appended to the notice list, scroll to frame', 'flat', (l) => l.append.frame),
+    line('a page appended to the notice list, script time', 'flat', (l) => l.append.script),
+    `course tab scroll frames (4x slower CPU, ${scrolls[0].frames} frames each): ` +
+      sizes((i) => `(${scrolls[i].rows} loaded) p50 ${ms(scrolls[i].p50)}, p95 ${ms(scrolls[i].p95)}, max ${ms(scrolls[i].max)}`) +
+      `; goal p95 ≤ 20 ms at every size`,
   ]
 }
 

@@ -10,6 +10,8 @@ const ROOT = resolve(__dirname, '..')
 // `import x from '…'`, `import '…'` and `export … from '…'`; neither `import type` nor `import(…)`
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^'"()]*?\sfrom\s+)?['"]([^'"]+)['"]/gm
 
+const VANT_TAG = /<van-([a-z-]+)/g
+
 function resolveImport(spec: string, from: string): string | null {
   let base: string
   if (spec.startsWith('@/')) base = join(ROOT, 'src', spec.slice(2))
@@ -37,6 +39,8 @@ function firstScript(): Set<string> {
       const target = resolveImport(m[1], file)
       if (target) visit(target)
     }
+    // Vant's components come with the tags that name them, imported by the build's resolver
+    if (file.endsWith('.vue')) for (const m of readFileSync(file, 'utf8').matchAll(VANT_TAG)) seen.add(`vant/es/${m[1]}`)
   }
   visit(join(ROOT, 'src/main.ts'))
   return new Set([...seen].map((f) => (f.startsWith(ROOT) ? relative(ROOT, f) : f)))
@@ -46,7 +50,7 @@ describe('the first script', () => {
   const modules = firstScript()
 
   it('holds the page stack and the login form with its first values', () => {
-    for (const m of ['src/platform/PageHost.vue', 'src/pages/login/login.vue', 'src/common/storedLogin.ts', 'vue']) expect(modules).toContain(m)
+    for (const m of ['src/platform/PageHost.vue', 'src/pages/login/login.vue', 'src/common/storedLogin.ts', 'vue', 'vant/es/field']) expect(modules).toContain(m)
   })
 
   it.each([
@@ -60,6 +64,8 @@ describe('the first script', () => {
     ['the loaders of the other pages', 'src/pageModules.ts'],
     ['the route table, of which the entry page needs its own record alone', 'src/common/routes.ts'],
     ['the toasts and dialogs, which their callers bring', 'src/platform/feedback.ts'],
+    ["Vant's nav bar, for the title bar of its own", 'vant/es/nav-bar'],
+    ["Vant's check box, for the plain tick of the login form", 'vant/es/checkbox'],
   ])('leaves out %s', (_what, module) => {
     expect(modules).not.toContain(module)
   })

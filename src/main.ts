@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { ENTRY_RECORD } from './common/entryRoute'
-import { installPageLoader, loadRouteTable, reLaunch } from './platform/pageStack'
+import { startPages } from './common/startPages'
+import { installPageLoader, loadRouteTable, navigateTo, reLaunch } from './platform/pageStack'
 import { installBackKey } from './platform/backKey'
 import { loadPage, preloadPages } from './pageLoader'
 import { afterNextPaint, whenIdle } from './platform/frames'
@@ -11,12 +11,19 @@ import { loadTabBar } from './platform/PageHost.vue'
 installPageLoader(loadPage)
 const vueApp = createApp(App)
 installGlobals(vueApp)
-vueApp.mount('#app')
 void installBackKey()
-void reLaunch({ url: '/' + ENTRY_RECORD.route })
-  // the launch may open a second login page: the form's first frame goes out before it, and
-  // before the runtime module that styles the status bar; fetching their modules takes the main
-  // thread a while, so that waits until the frame's own work is done
+const [entryPage, ...over] = startPages()
+// the entry page needs no fetch, so the start's pages are all on the stack before the app mounts,
+// in this same task: the first frame shows the page that stays on top, and the one below it is
+// not even built until it is shown
+void reLaunch({ url: entryPage })
+  .then(async () => {
+    for (const url of over) await navigateTo({ url })
+    vueApp.mount('#app')
+  })
+  // the rest of the launch and the runtime module that styles the status bar follow the form's
+  // first frame; fetching their modules takes the main thread a while, so that waits until the
+  // frame's own work is done
   .then(() => afterNextPaint())
   .then(() => new Promise<void>((resolve) => whenIdle(resolve, 300)))
   .then(() => Promise.all([import('./common/launch'), import('./platform/runtime')]))

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { app } from './util'
 import { launch, type LaunchDeps } from './launch'
+import { LOGIN_PAGE, startPages } from './startPages'
 import { requestLogin } from '@/testing/signIn'
 import { login } from '@/pages/login/login'
 import { getStorage, setStorage, storageSnapshot } from '@/platform/storage'
@@ -60,16 +61,19 @@ describe('when no login is on record', () => {
     ['a fresh install', {}],
     ['a sign-out, address and record still stored', { domain: 'SERVER', signOut: true, loginUser: { account: 'zhangsan' } }],
     ['a four-character address', { domain: 'abcd' }],
-  ])('%s opens a second login page and sends nothing', async (_name, stored) => {
+  ])('%s starts with a second login page and sends nothing', async (_name, stored) => {
     for (const [k, v] of Object.entries(stored)) setStorage(k, v === 'SERVER' ? server.serverAddress : v)
+    expect(startPages()).toEqual([LOGIN_PAGE, LOGIN_PAGE])
     const { d, seen } = deps()
     expect(await launch(d)).toBe('no-login')
-    expect(seen).toEqual(['portrait', 'login page'])
+    // the start has opened it before the first frame: the launch opens nothing more
+    expect(seen).toEqual(['portrait'])
     expect(server.requests).toHaveLength(0)
   })
 
   it('a five-character address passes the check and asks the server (which is not there)', async () => {
     setStorage('domain', 'abcde')
+    expect(startPages()).toEqual([LOGIN_PAGE])
     const { d, seen } = deps()
     expect(await launch(d)).toBe('server-error')
     expect(seen).toContain('toast:服务器异常')

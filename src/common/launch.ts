@@ -1,14 +1,15 @@
-// The launch road, run once per process start after the entry page (the login page) opens.
-// It never leaves the login page: it only refreshes what is stored and may open a second login
-// page, or the forced-update page, over it.
+// The launch road, run once per process start after the login form's first frame. It never
+// leaves the login page: it only refreshes what is stored and may open a second login page, or the
+// forced-update page, over it. Without a login on record the start has opened that second login
+// page already, before the first frame (./startPages.ts).
 import { app } from './util'
 import { forLoginOnRecord, isLoginRecord, storeLoginRecord } from './loginRecord'
 import { checkLogin, saveClientId } from '@/api/login'
 import { getStorage, setStorage } from '@/platform/storage'
 import { navigateTo } from '@/platform/pageStack'
+import { LOGIN_PAGE } from './startPages'
 import { lockPortrait, onPushMessage, pushClientId } from '@/platform/runtime'
 
-const LOGIN_PAGE = '/pages/login/login'
 const FORCED_UPDATE_PAGE = '/pages/my/update_old'
 
 export interface LaunchDeps {
@@ -65,10 +66,8 @@ async function refreshLogin(data: any, deps: LaunchDeps): Promise<void> {
 export async function launch(overrides: Partial<LaunchDeps> = {}): Promise<LaunchOutcome> {
   const deps = { ...defaultDeps, ...overrides }
   await deps.lockPortrait().catch(() => undefined)
-  if (!app.checkLogin()) {
-    deps.openLogin()
-    return 'no-login'
-  }
+  // the start has opened the second login page
+  if (!app.checkLogin()) return 'no-login'
   app.checkRefresh({ mustRefresh: () => deps.openForcedUpdate() })
   return new Promise<LaunchOutcome>((resolve) => {
     const answered = (data: any) => {

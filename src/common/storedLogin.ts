@@ -1,5 +1,5 @@
-// The stored server address, the deployment's own address and the cached login record: what the
-// login form shows at its first frame, before the request pipeline of the shared app object has
+// The stored server address, the deployment's own address, the login check and the cached login
+// record: what the first frame needs, before the request pipeline of the shared app object has
 // loaded. The shared app object hands out these same values.
 import { DEPLOYMENT } from './appConfig'
 import { getStorage } from '@/platform/storage'
@@ -13,6 +13,12 @@ export function storedDomain(): string {
   const stored = getStorage<unknown>('domain')
   const text = typeof stored === 'string' ? stored : ''
   return text.length > 1 && !text.endsWith('/') ? text + '/' : text
+}
+
+/** The login check: a stored address of more than 5 characters and no sign-out. Local, so a cold
+ * start decides its first pages with it before anything is drawn. */
+export function loginOnRecord(): boolean {
+  return getStorage<unknown>('signOut') !== true && storedDomain().length > 5
 }
 
 /** The cached login record: the stored one when the app starts, reloaded after a login. */

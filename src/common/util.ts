@@ -1,6 +1,6 @@
 // The shared app object: the one client of the training API and the file API, the login check,
 // the version check, the cached login record and the app's short messages.
-import { loginCache, packInfo, storedDomain } from './storedLogin'
+import { loginCache, loginOnRecord, packInfo, storedDomain } from './storedLogin'
 import { dateUtils, formatLocation, formatTime } from './dateUtils'
 import { isLocalEntry, splitEntries } from './fileEntry'
 import { toPayload } from './payload'
@@ -214,7 +214,7 @@ export const app = {
 
   /** True when a login is on record: an address of more than 5 characters and no sign-out. */
   checkLogin(): boolean {
-    return app.signOut() !== true && app.domain().length > 5
+    return loginOnRecord()
   },
 
   /** The version check, in the protocol that the login record names. */
