@@ -107,7 +107,7 @@ test('the upload wait holds its form only: the list gone back to takes a tap at 
   // read at once, while the upload is still held by the server
   const row = list.locator('.certificate-row', { hasText: '机动车驾驶证（A2）' })
   expect(await reaches(row)).toBe(true)
-  expect(await wait.isVisible()).toBe(false)
+  await expect(wait).toBeHidden()
   await row.click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/yryd/personZZZJAdd')
   // the save the user asked for went out once the photo was there

@@ -3,9 +3,9 @@
 // the first time one is shown. Dialogs, action sheets and the loading indicator belong to the page
 // on top when they open (pageStack's overlays and waits): they close with it, the back key closes
 // the latest dialog or sheet before its page, and the indicator blocks its own page alone.
-import { createApp, h, ref, type VNode } from 'vue'
+import { createApp, h, ref, watch, type VNode } from 'vue'
 import { loadOnce } from './loadOnce'
-import { addOverlay, addWait } from './pageStack'
+import { addOverlay, addWait, topPage } from './pageStack'
 
 const toastChunk = loadOnce(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
 const dialogChunk = loadOnce(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
@@ -35,50 +35,62 @@ export async function preloadFeedback(): Promise<void> {
   await Promise.all([toastReady(), dialogChunk()])
 }
 
-/** the text of the last text-only toast, until another toast takes its place */
-let toastText = ''
+/** what Vant's one toast shows now (a text, a mark, a loading indicator), until another takes its place */
+let shown = ''
+let nextWait = 1
+
+/** Closes the toast if it still shows `key`; a toast shown since stays. */
+function closeIfShown(key: string): void {
+  if (shown !== key) return
+  shown = ''
+  withToast((m) => m.closeToast())
+}
 
 /** Text-only toast; 2000 ms unless told. */
 export function toast(message: string, duration = 2000): void {
-  toastText = message
+  shown = 'text:' + message
   withToast((m) => m.showToast({ message, duration, forbidClick: false }))
 }
 
 /** Hides the text-only toast if it still shows `message`; a toast shown since stays. */
 export function hideToast(message: string): void {
-  if (toastText !== message) return
-  toastText = ''
-  withToast((m) => m.closeToast())
+  closeIfShown('text:' + message)
 }
 
 /** Toast with the success mark. */
 export function toastSuccess(message: string, duration = 2000): void {
-  toastText = ''
+  shown = 'success'
   withToast((m) => m.showSuccessToast({ message, duration }))
 }
 
-let loadingOpen = false
 /** the end of the loading indicator shown last */
 let lastLoading: (() => void) | null = null
 
-/** The app-wide indicator, for the moment before any page is open. */
-function showAppLoading(message: string): () => void {
-  toastText = ''
-  loadingOpen = true
-  withToast((m) => m.showLoadingToast({ message, duration: 0, forbidClick: true }))
-  return () => {
-    if (!loadingOpen) return
-    loadingOpen = false
-    withToast((m) => m.closeToast())
-  }
-}
-
 /**
- * Loading indicator over the page on top, which takes no tap until the returned function (or
- * hideLoading) ends it; the other pages stay free, and it goes when its page closes.
+ * Loading indicator of the page on top, which takes no tap (pageStack's waits) until the returned
+ * function, or hideLoading, ends it. It shows while its page is on top; the other pages stay free,
+ * and it goes when its page closes. Before any page is open it holds the whole app.
  */
 export function showLoading(message: string): () => void {
-  const end = addWait(message) ?? showAppLoading(message)
+  const key = `loading:${nextWait++}`
+  const show = (forbidClick: boolean) => {
+    shown = key
+    withToast((m) => m.showLoadingToast({ message, duration: 0, forbidClick }))
+  }
+  const owner = topPage()
+  const endWait = addWait(message)
+  const stop = endWait
+    ? watch(
+        () => topPage() === owner && !!owner?.waits.length,
+        (onTop) => (onTop ? show(false) : closeIfShown(key)),
+        { immediate: true },
+      )
+    : (show(true), () => undefined)
+  const end = () => {
+    endWait?.()
+    stop()
+    closeIfShown(key)
+  }
   lastLoading = end
   return end
 }
