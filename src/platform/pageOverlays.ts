@@ -1,7 +1,9 @@
-// A page's own text toast and dialogs: they go when their page closes, whatever reply the page
-// still waits for, so they never stand over the page below.
+// A page's own text toast, dialogs and pickers: they go when their page closes, whatever reply the
+// page still waits for, so they never stand over the page below.
+import { onBeforeUnmount, watch } from 'vue'
 import { hideToast, openDialog, toast, type DialogHandle, type ModalOptions } from './feedback'
-import { onUnload } from './pageHooks'
+import { onUnload, usePage } from './pageHooks'
+import { addOverlay } from './pageStack'
 
 /** For a page's setup: `show` puts up a text until `hide` (of that same text) or the page's end. */
 export function usePageText() {
@@ -38,4 +40,33 @@ export function usePageDialog(opts: ModalOptions, answered: (ok: boolean) => voi
       answered(ok)
     })
   }
+}
+
+/**
+ * For the setup of a component that draws an overlay inside its page (a picker's popup): while
+ * `isOpen` holds, the back key closes it (`close`) before anything else on the page.
+ */
+export function usePageOverlay(isOpen: () => boolean, close: () => void): void {
+  const { entry } = usePage()
+  if (!entry) return
+  let release: (() => void) | null = null
+  const letGo = () => {
+    release?.()
+    release = null
+  }
+  watch(
+    isOpen,
+    (open) => {
+      if (!open) return letGo()
+      release ??= addOverlay(
+        () => {
+          release = null
+          close()
+        },
+        { back: true, owner: entry },
+      )
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(letGo)
 }

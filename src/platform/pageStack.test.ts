@@ -3,6 +3,8 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
 import {
+  addOverlay,
+  addWait,
   closeIfTop,
   getCurrentPages,
   handleBack,
@@ -232,5 +234,39 @@ describe('page addresses', () => {
 
   it('keeps a value that is not valid percent-encoding as it came', () => {
     expect(parseUrl('/pages/a/b?x=100%&y=%E4%B8%AD').query).toEqual({ x: '100%', y: '中' })
+  })
+})
+
+describe('what a page opens over itself', () => {
+  it('the back key closes the latest overlay that allows it, then goes back; a closing page takes the rest along', async () => {
+    await navigateTo({ url: '/pages/notice/list' })
+    await settle()
+    const closed: string[] = []
+    const open = (name: string, back: boolean) => {
+      const release = addOverlay(() => (closed.push(name), release()), { back })
+    }
+    open('dialog the back key leaves open', false)
+    open('sheet', true)
+    open('viewer', true)
+    expect([handleBack(), handleBack()]).toEqual(['taken', 'taken'])
+    expect(closed).toEqual(['viewer', 'sheet'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/notice/list'])
+    expect(handleBack()).toBe('back')
+    expect(closed).toEqual(['viewer', 'sheet', 'dialog the back key leaves open'])
+  })
+
+  it('a blocking wait covers its own page only, and goes with it', async () => {
+    await navigateTo({ url: '/pages/notice/list' })
+    await settle()
+    const end = addWait('文件上传中')
+    await navigateTo({ url: '/pages/notice/details' })
+    await settle()
+    const waitsOn = () => wrapper.findAll('[data-test="page-wait"]').map((w) => w.element.closest('section')!.getAttribute('data-route'))
+    expect(waitsOn()).toEqual(['pages/notice/list'])
+    navigateBack({ delta: 2 })
+    await settle()
+    expect(waitsOn()).toEqual([])
+    end?.()
+    expect(visibleRoute()).toBe('pages/login/login')
   })
 })

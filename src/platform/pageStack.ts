@@ -29,6 +29,16 @@ export interface PageEntry {
   refreshing: Ref<boolean>
   hooks: Partial<Record<HookName, AnyHook[]>>
   mounted: boolean
+  /** what stands open over the page (sheets, pickers, dialogs, the picture viewer), oldest first */
+  overlays: PageOverlay[]
+  /** the texts of the page's blocking waits, oldest first: while one stands the page takes no tap */
+  waits: string[]
+}
+
+export interface PageOverlay {
+  close: () => void
+  /** the back key closes it (the topmost one) instead of going back */
+  back: boolean
 }
 
 export interface NavOptions {
@@ -97,6 +107,9 @@ function show(entry: PageEntry | undefined) {
 }
 
 function unload(entry: PageEntry) {
+  // what a page opened goes with it, whatever reply it still waits for
+  for (const overlay of entry.overlays.splice(0).reverse()) overlay.close()
+  entry.waits.splice(0)
   if (entry.mounted) runHook(entry, 'unload')
   if (entry.record.isTabBar) tabPages.delete(entry.route)
 }
@@ -121,6 +134,8 @@ async function createEntry(record: RouteRecord, query: Query): Promise<PageEntry
     refreshing: ref(false),
     hooks: {},
     mounted: false,
+    overlays: [],
+    waits: shallowReactive([]),
   }
 }
 
@@ -220,10 +235,47 @@ export function reLaunch(opts: NavOptions): Promise<NavResult> {
   })
 }
 
+/**
+ * Puts an overlay over `owner` (the page on top unless told) until the returned function is
+ * called: the overlay is closed when its page closes, and the back key closes the topmost one that
+ * `back` allows before anything else. The caller's `close` must end in the returned function.
+ */
+export function addOverlay(close: () => void, opts: { back: boolean; owner?: PageEntry }): () => void {
+  const owner = opts.owner ?? topPage()
+  if (!owner) return () => undefined
+  const overlay: PageOverlay = { close, back: opts.back }
+  owner.overlays.push(overlay)
+  return () => {
+    const at = owner.overlays.indexOf(overlay)
+    if (at >= 0) owner.overlays.splice(at, 1)
+  }
+}
+
+/** Puts a blocking wait with its text over the page on top; the returned function ends it. */
+export function addWait(text: string): (() => void) | null {
+  const owner = topPage()
+  if (!owner) return null
+  owner.waits.push(text)
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    const at = owner.waits.lastIndexOf(text)
+    if (at >= 0) owner.waits.splice(at, 1)
+  }
+}
+
 /** The one back path: title-bar arrow, the phone's back key and the browser's back button. */
 export function handleBack(): 'taken' | 'back' | 'root' {
   const top = topPage()
   if (!top) return 'root'
+  // the back key closes what stands open over the page first, the latest one only
+  const overlay = top.overlays[top.overlays.length - 1]
+  if (overlay?.back) {
+    top.overlays.pop()
+    overlay.close()
+    return 'taken'
+  }
   if (runHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
   return navigateBack() ? 'back' : 'root'
 }
@@ -238,6 +290,7 @@ export function stopPullDownRefresh(entry: PageEntry | undefined = topPage()): v
 
 /** Forgets every page; for tests that start the app anew. */
 export function resetPageStack(): void {
+  for (const entry of new Set([...stack, ...tabPages.values()])) for (const overlay of entry.overlays.splice(0)) overlay.close()
   stack.splice(0)
   tabPages.clear()
 }

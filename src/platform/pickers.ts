@@ -1,12 +1,14 @@
 // Picture and video pickers and the full-screen picture viewer. Every picked file comes back as an
 // entry that the app recognises as its own (see localFiles): a "blob:" URI in a browser, the
 // shells' web-view path on the phone. A cancelled pick gives an empty list.
-import { showImagePreview } from 'vant'
+import { h, ref } from 'vue'
+import { Icon, ImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import './popups.css'
 import { isNative } from './runtimeEnv'
 import { registerPickedFile } from './localFiles'
-import { showActionSheet } from './feedback'
+import { mountOnBody, showActionSheet } from './feedback'
+import { addOverlay } from './pageStack'
 
 export type PickSource = 'camera' | 'album'
 
@@ -117,8 +119,44 @@ export async function pickVideo(opts: PickVideoOptions = {}): Promise<string | u
   return file ? registerPickedFile(file) : undefined
 }
 
-/** The full-screen viewer over the given pictures, opened at `index`. */
+/**
+ * The full-screen viewer over the given pictures, opened at `index`, for the page on top: the back
+ * key closes it before the page, and it closes with its page. Its close mark is a named button.
+ */
 export function previewImages(urls: string[], index = 0): void {
   if (!urls.length) return
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, index), urls.length - 1), closeable: true })
+  const show = ref(true)
+  const close = () => {
+    show.value = false
+    release()
+  }
+  const release = addOverlay(close, { back: true })
+  const unmount = mountOnBody(() =>
+    h(
+      ImagePreview,
+      {
+        show: show.value,
+        images: urls,
+        startPosition: Math.min(Math.max(0, index), urls.length - 1),
+        closeOnPopstate: false,
+        'onUpdate:show': (v: boolean) => !v && close(),
+        onClosed: () => unmount(),
+      },
+      {
+        cover: () =>
+          h(
+            'button',
+            {
+              type: 'button',
+              class: 'van-image-preview__close-icon van-image-preview__close-icon--top-right preview-close',
+              'aria-label': '关闭',
+              // the cover has no size of its own: the mark keeps its place at the screen's corner
+              style: { position: 'fixed', display: 'flex', padding: 0, border: 0, background: 'none' },
+              onClick: close,
+            },
+            [h(Icon, { name: 'clear' })],
+          ),
+      },
+    ),
+  )
 }

@@ -5,7 +5,7 @@ import { markRaw, reactive } from 'vue'
 import { $MyProperties, $MyRequest, recordReplyOk, withMsg } from '@/common/myRequest'
 import { LoadRefused, useRecordLoad } from '@/common/recordLoad'
 import { uploadFiles } from '@/platform/http'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { showLoading } from '@/platform/feedback'
 
 /** Handler of the listing and of the uploads, below the record-server base address. */
 export const ATTACHMENT_HANDLER = 'mrskWeb/huploadify.ashx'
@@ -232,11 +232,11 @@ export function createAttachments(opts: AttachmentOptions) {
 
   /** Starts an upload for every file of the last pick, side by side; the indicator only covers the start. */
   function uploadFile(): void {
-    showLoading('文件上传中')
+    const end = showLoading('文件上传中')
     try {
       for (const file of state.tempFiles) void upload(file.url, file.name)
     } finally {
-      hideLoading()
+      end()
     }
   }
 
@@ -279,11 +279,12 @@ export function createAttachments(opts: AttachmentOptions) {
    */
   async function saveProblem(): Promise<string | undefined> {
     if (state.uploading) {
-      showLoading('文件上传中')
+      // over the form alone: a user who goes back meanwhile is not held on the page below
+      const end = showLoading('文件上传中')
       try {
         await settled()
       } finally {
-        hideLoading()
+        end()
       }
     }
     if (listing.state.value === 'loading') return '照片加载中，请稍候'
