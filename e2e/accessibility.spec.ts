@@ -118,7 +118,7 @@ test('the course tab tells how many cards there are, though it mounts only those
 
 test('the title bar, the agreement tick, the switches, the picture viewer and the answer card are named controls a keyboard works', async ({ app, server }) => {
   const login = topPage(app)
-  await expect(login.getByRole('checkbox', { name: '同意用户协议及隐私说明' })).toHaveAttribute('aria-checked', 'false')
+  await expect(login.getByRole('checkbox', { name: '同意用户协议及隐私说明' })).not.toBeChecked()
   await loginThroughUi(app, server)
 
   // the title bar: its arrow and its button are buttons by name; Enter and Space press them
