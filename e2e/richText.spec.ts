@@ -63,3 +63,49 @@ test('taps on an image map and on links of a notice leave the app where it is; w
     ['font-weight: bold;', '0px', 'none'],
   ])
 })
+
+const OVERSIZED = {
+  id: 'NX3',
+  title: '超大尺寸的通知',
+  createdate: '2026-12-18 10:00',
+  createuser: '安全管理部',
+  contents:
+    '<p id="Capacitor">开头</p><div id="app">样式</div>' +
+    '<p style="width:100000px">很宽的段落</p>' +
+    '<div style="min-height:1e7px">很高的块</div>' +
+    '<p style="font-size:5000px;line-height:9000px">大</p>' +
+    '<p style="width:300vw;height:300vh">屏幕单位</p>' +
+    '<table width="100000" height="10000000"><tr><td width="100000">很宽的表格</td></tr></table>' +
+    '<img src="/media/demo-photo.png" width="100000" height="100000" alt="很大的图">' +
+    '<video src="/media/demo-lesson.mp4" autoplay loop muted></video>' +
+    '<dialog open>盖住页面</dialog><marquee>滚动</marquee>',
+}
+
+test('a notice of oversized boxes stays inside the screen, plays nothing and names no global', async ({ app, server }) => {
+  noticesOf(server.state).unshift(OVERSIZED)
+  await loginThroughUi(app, server)
+  await topPage(app).getByText('更多').click()
+  await topPage(app).locator('.notice-card', { hasText: OVERSIZED.title }).click()
+  const text = topPage(app).locator('.rich-text')
+  await expect(text).toContainText('滚动')
+  const seen = await text.evaluate((box) => {
+    const edge = box.getBoundingClientRect()
+    const widest = Math.max(...[...box.querySelectorAll('*')].map((el) => el.getBoundingClientRect().right))
+    return {
+      overhang: widest - edge.right,
+      scrollsSideways: box.scrollWidth > box.clientWidth + 1,
+      height: edge.height,
+      largestFont: Math.max(...[...box.querySelectorAll('*')].map((el) => parseFloat(getComputedStyle(el).fontSize))),
+      capacitor: (window as any).Capacitor instanceof Element,
+      appRoot: document.getElementById('app')?.closest('.rich-text') === null,
+      playing: [...box.querySelectorAll('video, audio')].some((m) => !(m as HTMLMediaElement).paused),
+      opened: box.querySelectorAll('dialog, marquee').length,
+    }
+  })
+  expect(seen.overhang).toBeLessThanOrEqual(1)
+  expect(seen.scrollsSideways).toBe(false)
+  // a few screens at most: none of the boxes grew to the browser's limit
+  expect(seen.height).toBeLessThan(20 * app.viewportSize()!.height)
+  expect(seen.largestFont).toBeLessThanOrEqual(32)
+  expect(seen).toMatchObject({ capacitor: false, appRoot: true, playing: false, opened: 0 })
+})

@@ -1,12 +1,26 @@
 // Server HTML made safe to put on a page: no scripts, no event attributes, no script links, no
-// forms, frames or image maps, and of the styles only text styles, margins, padding, borders and
-// sizes; text, paragraphs, lists, tables and pictures stay.
-import createDOMPurify, { type DOMPurify } from 'dompurify'
+// forms, frames or image maps, no ids or names, no address but a picture's, a medium's and a link's,
+// nothing that plays or opens by itself, and of the styles only text styles, margins, padding,
+// borders and sizes, capped so that no box grows past the screen; text, paragraphs, lists, tables
+// and pictures stay.
+import createDOMPurify, { type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify'
 
-// an image map's areas are links that no tap handler of ours would see
-const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'map', 'area']
-// `class` would let server HTML borrow the app's own classes (a full-screen overlay among them)
-const FORBID_ATTR = ['srcset', 'action', 'formaction', 'target', 'class', 'usemap']
+// an image map's areas are links that no tap handler of ours would see; a dialog opens over the
+// page and a marquee moves by itself (their text stays)
+const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'svg', 'math', 'map', 'area', 'dialog', 'marquee']
+// Only these attributes stay. Left out among others: `id` and `name` (a notice's id="app" would take
+// the app root's styles, and an element with an id becomes a global of the page), `class` (the app's
+// own classes, a full-screen overlay among them), every address but `src` and `href` (background,
+// poster, srcset, cite, longdesc, ping...: each would fetch from any host, or go there on a tap),
+// `autoplay`, `target`, `popover`, `tabindex`.
+const ALLOWED_ATTR = [
+  'align', 'alt', 'bgcolor', 'border', 'cellpadding', 'cellspacing', 'clear', 'color', 'colspan', 'controls', 'datetime', 'dir', 'face',
+  'headers', 'height', 'href', 'lang', 'loop', 'muted', 'noshade', 'nowrap', 'reversed', 'rowspan', 'scope', 'size', 'span', 'src',
+  'start', 'style', 'summary', 'title', 'type', 'valign', 'width',
+]
+/** The elements whose address attribute stays. */
+const ADDRESS_OF: Record<string, string> = { src: 'IMG VIDEO AUDIO SOURCE', href: 'A' }
+const MEDIA = new Set(['VIDEO', 'AUDIO'])
 
 let purifier: DOMPurify | null = null
 let currentBase = ''
@@ -71,7 +85,44 @@ function plainValue(property: string, value: string): boolean {
   return !rest.includes('(')
 }
 
-/** The style attribute with only the kept properties of plain value, as the browser read them. */
+// viewport and container units size a box by the screen, not by the text
+const SCREEN_UNIT = /\d(?:[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))\b/
+const LENGTH = /(\d*\.?\d+(?:e[+-]?\d+)?)(px|pt|pc|in|cm|mm|q|em|rem|ex|ch|%)/g
+/** About how many px a length is: font-relative lengths at 16 px, percentages of 16 px (of a font size). */
+const PX_PER: Record<string, number> = { px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6, em: 16, rem: 16, ex: 8, ch: 8, '%': 0.16 }
+const FONT_CAP_PX = 32
+const LINE_CAP = 3
+// a height or a spacing beyond a few screens only grows the box; the narrowest text box is 288 px
+const LENGTH_CAP_PX = 2000
+const MIN_WIDTH_CAP_PX = 288
+
+/** The largest length of a value in px, and its largest percentage. */
+function largest(value: string): { px: number; percent: number } {
+  let px = 0
+  let percent = 0
+  for (const [, n, unit] of value.matchAll(LENGTH)) {
+    if (unit === '%') percent = Math.max(percent, Number(n))
+    else px = Math.max(px, Number(n) * PX_PER[unit])
+  }
+  return { px, percent }
+}
+
+/** The value a kept property shows, capped; null drops it. */
+function capped(property: string, value: string): string | null {
+  const v = value.toLowerCase()
+  if (SCREEN_UNIT.test(v)) return null
+  const { px, percent } = largest(v)
+  if (property === 'font-size') return px > FONT_CAP_PX || percent > 200 ? `${FONT_CAP_PX}px` : value
+  if (property === 'line-height') {
+    const unitless = /^\d*\.?\d+(?:e[+-]?\d+)?$/.test(v) ? Number(v) : 0
+    return unitless > LINE_CAP || px > LINE_CAP * FONT_CAP_PX / 2 || percent > LINE_CAP * 100 ? String(LINE_CAP) : value
+  }
+  if (property === 'width' || property === 'max-width') return percent > 100 ? '100%' : value
+  if (property === 'min-width') return percent > 100 || px > MIN_WIDTH_CAP_PX ? null : value
+  return px > LENGTH_CAP_PX ? null : value
+}
+
+/** The style attribute with only the kept properties of plain value, as the browser read them, capped. */
 function keptStyle(el: Element): void {
   const style = (el as HTMLElement).style
   if (!style) return
@@ -79,7 +130,9 @@ function keptStyle(el: Element): void {
   const kept = el.ownerDocument.createElement('span').style
   for (const property of [...style]) {
     const value = style.getPropertyValue(property).trim()
-    if (KEPT_STYLES.has(property) && plainValue(property, value.toLowerCase())) kept.setProperty(property, value)
+    if (!KEPT_STYLES.has(property) || !plainValue(property, value.toLowerCase())) continue
+    const shown = capped(property, value)
+    if (shown !== null) kept.setProperty(property, shown)
   }
   if (kept.length === 0) el.removeAttribute('style')
   else el.setAttribute('style', kept.cssText)
@@ -88,9 +141,21 @@ function keptStyle(el: Element): void {
 function instance(): DOMPurify {
   if (purifier) return purifier
   const p = createDOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (node, data: UponSanitizeAttributeHookEvent) => {
+    const tags = ADDRESS_OF[data.attrName]
+    if (tags && !tags.split(' ').includes((node as Element).tagName)) data.keepAttr = false
+    // a height attribute is a box size no style caps
+    if (data.attrName === 'height' && largest(data.attrValue + 'px').px > LENGTH_CAP_PX) data.keepAttr = false
+  })
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (el.hasAttribute?.('style')) keptStyle(el)
+    if (MEDIA.has(el.tagName)) {
+      // a medium starts on a tap on its own controls, and loads nothing before it
+      el.setAttribute('controls', '')
+      el.setAttribute('preload', 'none')
+    }
+    if (el.hasAttribute?.('src') && el.tagName !== 'IMG') el.setAttribute('src', completed(el.getAttribute('src')!))
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')
       if (src) el.setAttribute('src', completed(src))
@@ -140,7 +205,7 @@ export function sanitizeHtml(html: unknown, base = ''): string {
   if (typeof html !== 'string' || html === '') return ''
   currentBase = base
   try {
-    const clean = instance().sanitize(html, { FORBID_TAGS, FORBID_ATTR })
+    const clean = instance().sanitize(html, { FORBID_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
     return holdsScript(clean) ? asText(html) : clean
   } finally {
     currentBase = ''
