@@ -2,7 +2,18 @@
 // and what its styles may do is what the real browser shows.
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
-import { noticesOf } from '../devserver/data/notices'
+import { noticesOf, type DemoNotice } from '../devserver/data/notices'
+import type { DevServer } from '../devserver/server'
+import type { Page } from '@playwright/test'
+
+/** Publishes the notice first in the list, logs in and opens it from the notice list. */
+async function openNotice(app: Page, server: DevServer, notice: DemoNotice): Promise<void> {
+  noticesOf(server.state).unshift(notice)
+  await loginThroughUi(app, server)
+  await topPage(app).getByText('更多').click()
+  await topPage(app).locator('.notice-card', { hasText: notice.title }).click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/notice/details')
+}
 
 const MAPPED = {
   id: 'NX2',
@@ -22,12 +33,8 @@ const MAPPED = {
 }
 
 test('taps on an image map and on links of a notice leave the app where it is; web links go to the browser', async ({ app, server }) => {
-  noticesOf(server.state).unshift(MAPPED)
-  await loginThroughUi(app, server)
-  await topPage(app).getByText('更多').click()
-  await topPage(app).locator('.notice-card', { hasText: MAPPED.title }).click()
+  await openNotice(app, server, MAPPED)
   const page = topPage(app)
-  await expect(page).toHaveAttribute('data-route', 'pages/notice/details')
   const picture = page.locator('.rich-text img')
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
 
@@ -64,7 +71,7 @@ test('taps on an image map and on links of a notice leave the app where it is; w
   ])
 })
 
-const OVERSIZED = {
+const OVERSIZED: DemoNotice = {
   id: 'NX3',
   title: '超大尺寸的通知',
   createdate: '2026-12-18 10:00',
@@ -82,23 +89,20 @@ const OVERSIZED = {
 }
 
 test('a notice of oversized boxes stays inside the screen, plays nothing and names no global', async ({ app, server }) => {
-  noticesOf(server.state).unshift(OVERSIZED)
-  await loginThroughUi(app, server)
-  await topPage(app).getByText('更多').click()
-  await topPage(app).locator('.notice-card', { hasText: OVERSIZED.title }).click()
+  await openNotice(app, server, OVERSIZED)
   const text = topPage(app).locator('.rich-text')
   await expect(text).toContainText('滚动')
   const seen = await text.evaluate((box) => {
     const edge = box.getBoundingClientRect()
-    const widest = Math.max(...[...box.querySelectorAll('*')].map((el) => el.getBoundingClientRect().right))
+    const widest = Math.max(...Array.from(box.querySelectorAll('*')).map((el) => el.getBoundingClientRect().right))
     return {
       overhang: widest - edge.right,
       scrollsSideways: box.scrollWidth > box.clientWidth + 1,
       height: edge.height,
-      largestFont: Math.max(...[...box.querySelectorAll('*')].map((el) => parseFloat(getComputedStyle(el).fontSize))),
+      largestFont: Math.max(...Array.from(box.querySelectorAll('*')).map((el) => parseFloat(getComputedStyle(el).fontSize))),
       capacitor: (window as any).Capacitor instanceof Element,
       appRoot: document.getElementById('app')?.closest('.rich-text') === null,
-      playing: [...box.querySelectorAll('video, audio')].some((m) => !(m as HTMLMediaElement).paused),
+      playing: Array.from(box.querySelectorAll('video, audio')).some((m) => !(m as HTMLMediaElement).paused),
       opened: box.querySelectorAll('dialog, marquee').length,
     }
   })
