@@ -16,6 +16,19 @@ const hostile =
 
 const opened = vi.hoisted(() => vi.fn(async (_url: string) => undefined))
 vi.mock('@/platform/runtime', () => ({ openInBrowser: opened }))
+// the real sanitiser, with its runs counted
+const sanitised = vi.hoisted(() => ({ runs: 0 }))
+vi.mock('dompurify', async (importOriginal) => {
+  const real = (await importOriginal<typeof import('dompurify')>()).default
+  return {
+    default: (w: Window & typeof globalThis) => {
+      const p = real(w)
+      const sanitize = p.sanitize.bind(p) as (...a: unknown[]) => unknown
+      p.sanitize = ((...a: unknown[]) => (sanitised.runs++, sanitize(...a))) as typeof p.sanitize
+      return p
+    },
+  }
+})
 
 afterEach(() => {
   delete (window as any).__ran
@@ -216,5 +229,48 @@ describe('what survives hostile markup', () => {
     ['focus, popover, hiding and data attributes', '<p data-x="1" tabindex="1" popover hidden inert draggable="true" title="t">属</p>', '<p title="t">属</p>'],
   ])('%s', (_name, html, out) => {
     expect(sanitizeHtml(html, BASE)).toBe(out)
+  })
+})
+
+describe('a long text', () => {
+  const paragraph = '<p style="text-indent:2em;width:100000px" onclick="window.__ran=1">第一条 驾驶员出车前检查罐体、阀门和紧急切断装置，<strong>严禁</strong>疲劳驾驶。</p><img src="/media/a.png" id="app">'
+  const long = paragraph.repeat(400)
+  const drawn = (w: ReturnType<typeof mount>) => vi.waitFor(() => expect(w.element.hasAttribute('data-drawn')).toBe(true))
+
+  it('is drawn a slice a task, and comes out as the whole sanitised at once, also inside a container', async () => {
+    const one = sanitizeHtml(paragraph, 'http://10.0.0.5:7070/ozar/')
+    for (const [html, whole] of [
+      [long, one.repeat(400)],
+      [`<div style="color:red">${long}</div>`, `<div style="color: red;">${one.repeat(400)}</div>`],
+    ]) {
+      const w = mount(RichText, { props: { html, base: 'http://10.0.0.5:7070/ozar/' } })
+      // the first slice comes in the task after the mount, the next one in a task after that
+      await new Promise((r) => setTimeout(r, 0))
+      const first = w.element.querySelectorAll('p').length
+      expect(first).toBeGreaterThan(0)
+      expect(first).toBeLessThan(400)
+      await drawn(w)
+      expect(w.element.innerHTML).toBe(whole)
+      w.unmount()
+    }
+  })
+
+  it('is sanitised once for its content: drawn again, or opened again, it sanitises nothing again', async () => {
+    const html = long + '<p>再次打开</p>'
+    const w = mount(RichText, { props: { html } })
+    await drawn(w)
+    const runs = sanitised.runs
+    const shown = w.element.innerHTML
+    expect(runs).toBeGreaterThan(1)
+    w.unmount()
+    const again = mount(RichText, { props: { html } })
+    await drawn(again)
+    expect(again.element.innerHTML).toBe(shown)
+    expect(sanitised.runs).toBe(runs)
+    // another server's address is another content
+    await again.setProps({ base: 'http://10.0.0.6/' })
+    await drawn(again)
+    expect(sanitised.runs).toBeGreaterThan(runs)
+    again.unmount()
   })
 })

@@ -4,6 +4,7 @@
 // borders and sizes, capped so that no box grows past the screen; text, paragraphs, lists, tables
 // and pictures stay.
 import createDOMPurify, { type DOMPurify, type UponSanitizeAttributeHookEvent } from 'dompurify'
+import { LENGTH_CAP_PX, keptStyle, largest } from './richTextStyle'
 
 // an image map's areas are links that no tap handler of ours would see; a dialog opens over the
 // page and a marquee moves by itself (their text stays)
@@ -32,110 +33,6 @@ function completed(url: string): string {
   } catch {
     return url
   }
-}
-
-const SIDES = ['top', 'right', 'bottom', 'left']
-const BORDER_PARTS = ['width', 'style', 'color']
-
-/** The style properties server HTML keeps: text styles, margins and padding, borders, sizes. */
-const KEPT_STYLES = new Set([
-  'color',
-  'background-color',
-  'font-family',
-  'font-size',
-  'font-weight',
-  'font-style',
-  'text-align',
-  'line-height',
-  'text-decoration',
-  'text-decoration-line',
-  'text-decoration-style',
-  'text-decoration-color',
-  'text-decoration-thickness',
-  'letter-spacing',
-  'word-spacing',
-  // a first-line indent of two characters is how Chinese notices set their paragraphs
-  'text-indent',
-  ...['margin', 'padding'].flatMap((box) => [box, ...SIDES.map((side) => `${box}-${side}`)]),
-  'border',
-  'border-collapse',
-  ...BORDER_PARTS.map((part) => `border-${part}`),
-  ...SIDES.flatMap((side) => [`border-${side}`, ...BORDER_PARTS.map((part) => `border-${side}-${part}`)]),
-  'width',
-  'height',
-  'min-width',
-  'min-height',
-  'max-width',
-  'max-height',
-])
-
-/** Kept properties whose value may hold a colour, and the colour functions they may use. */
-const COLOURED = /^(?:color|background-color|text-decoration(?:-color)?|border(?:-(?:top|right|bottom|left))?(?:-color)?)$/
-const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\([^()]*\)/g
-const NEGATIVE = /(?:^|[\s(,/])-(?:\d|\.\d)/
-
-/**
- * Whether a value reads plainly: no negative number and no function (var(), calc(), url() and
- * the like) except a colour in a colour property. An empty value is one the browser left to a
- * var() it could not resolve.
- */
-function plainValue(property: string, value: string): boolean {
-  if (!value || NEGATIVE.test(value)) return false
-  const rest = COLOURED.test(property) ? value.replace(COLOUR_FUNCTION, '') : value
-  return !rest.includes('(')
-}
-
-// viewport and container units size a box by the screen, not by the text
-const SCREEN_UNIT = /\d(?:[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))\b/
-const LENGTH = /(\d*\.?\d+(?:e[+-]?\d+)?)(px|pt|pc|in|cm|mm|q|em|rem|ex|ch|%)/g
-/** About how many px a length is: font-relative lengths at 16 px, percentages of 16 px (of a font size). */
-const PX_PER: Record<string, number> = { px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6, em: 16, rem: 16, ex: 8, ch: 8, '%': 0.16 }
-const FONT_CAP_PX = 32
-const LINE_CAP = 3
-// a height or a spacing beyond a few screens only grows the box; the narrowest text box is 288 px
-const LENGTH_CAP_PX = 2000
-const MIN_WIDTH_CAP_PX = 288
-
-/** The largest length of a value in px, and its largest percentage. */
-function largest(value: string): { px: number; percent: number } {
-  let px = 0
-  let percent = 0
-  for (const [, n, unit] of value.matchAll(LENGTH)) {
-    if (unit === '%') percent = Math.max(percent, Number(n))
-    else px = Math.max(px, Number(n) * PX_PER[unit])
-  }
-  return { px, percent }
-}
-
-/** The value a kept property shows, capped; null drops it. */
-function capped(property: string, value: string): string | null {
-  const v = value.toLowerCase()
-  if (SCREEN_UNIT.test(v)) return null
-  const { px, percent } = largest(v)
-  if (property === 'font-size') return px > FONT_CAP_PX || percent > 200 ? `${FONT_CAP_PX}px` : value
-  if (property === 'line-height') {
-    const unitless = /^\d*\.?\d+(?:e[+-]?\d+)?$/.test(v) ? Number(v) : 0
-    return unitless > LINE_CAP || px > LINE_CAP * FONT_CAP_PX / 2 || percent > LINE_CAP * 100 ? String(LINE_CAP) : value
-  }
-  if (property === 'width' || property === 'max-width') return percent > 100 ? '100%' : value
-  if (property === 'min-width') return percent > 100 || px > MIN_WIDTH_CAP_PX ? null : value
-  return px > LENGTH_CAP_PX ? null : value
-}
-
-/** The style attribute with only the kept properties of plain value, as the browser read them, capped. */
-function keptStyle(el: Element): void {
-  const style = (el as HTMLElement).style
-  if (!style) return
-  // built afresh: a shorthand written with var() never stays behind its dropped longhands
-  const kept = el.ownerDocument.createElement('span').style
-  for (const property of [...style]) {
-    const value = style.getPropertyValue(property).trim()
-    if (!KEPT_STYLES.has(property) || !plainValue(property, value.toLowerCase())) continue
-    const shown = capped(property, value)
-    if (shown !== null) kept.setProperty(property, shown)
-  }
-  if (kept.length === 0) el.removeAttribute('style')
-  else el.setAttribute('style', kept.cssText)
 }
 
 function instance(): DOMPurify {
@@ -180,36 +77,175 @@ function parsed(html: string): DocumentFragment {
   return t.content
 }
 
-/** Whether markup still holds anything that could run; a sanitiser broken by its DOM must not pass it on. */
-export function holdsScript(html: string): boolean {
-  const root = parsed(html)
+function nodeHoldsScript(root: ParentNode): boolean {
   if (root.querySelector(UNSAFE_TAGS)) return true
   return [...root.querySelectorAll('*')].some((el) =>
     [...el.attributes].some((a) => /^on/i.test(a.name) || (/^(?:href|src|xlink:href|action|formaction)$/i.test(a.name) && SCRIPT_URL.test(a.value))),
   )
 }
 
-function asText(html: string): string {
-  const root = parsed(html)
-  root.querySelectorAll('script, style').forEach((n) => n.remove())
-  const div = document.createElement('div')
-  div.textContent = root.textContent ?? ''
-  return div.innerHTML
+/** Whether markup still holds anything that could run; a sanitiser broken by its DOM must not pass it on. */
+export function holdsScript(html: string): boolean {
+  return nodeHoldsScript(parsed(html))
 }
 
-/**
- * Sanitised HTML. Relative picture and link addresses are taken relative to `base` (the server's
- * address), since the app's own pages live elsewhere.
- */
-export function sanitizeHtml(html: unknown, base = ''): string {
-  if (typeof html !== 'string' || html === '') return ''
+function textOf(nodes: DocumentFragment): DocumentFragment {
+  nodes.querySelectorAll('script, style').forEach((n) => n.remove())
+  const out = nodes.ownerDocument.createDocumentFragment()
+  out.append(nodes.textContent ?? '')
+  return out
+}
+
+const CONFIG = { FORBID_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, RETURN_DOM_FRAGMENT: true } as const
+
+/** The sanitised copy of parsed nodes; only their text when the sanitiser let anything through that could run. */
+function clean(nodes: DocumentFragment, base: string): DocumentFragment {
   currentBase = base
   try {
-    const clean = instance().sanitize(html, { FORBID_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
-    return holdsScript(clean) ? asText(html) : clean
+    const out: unknown = instance().sanitize(nodes, CONFIG)
+    return out instanceof DocumentFragment && !nodeHoldsScript(out) ? out : textOf(nodes)
   } finally {
     currentBase = ''
   }
+}
+
+// A long text is sanitised and drawn a slice at a time, each a task short enough to keep the page
+// answering. A slice is some hundred paragraphs' worth of markup: text and a share per element.
+const SLICE_COST = 6000
+const FIRST_SLICE_COST = 1500
+const ELEMENT_COST = 40
+// plain containers, whose children may be sanitised apart from them when the whole is too large for a slice
+const CONTAINERS = new Set(['DIV', 'SECTION', 'ARTICLE', 'BLOCKQUOTE', 'CENTER', 'FONT', 'SPAN', 'P', 'UL', 'OL', 'LI', 'TABLE', 'TBODY', 'TR', 'TD'])
+
+/** One step of drawing: enter a container (null: its children stay where they are), add nodes, or leave it. */
+export type DrawStep = { enter: Element | null } | { add: DocumentFragment } | { leave: true }
+
+type Unit = { enter: Element } | { node: Node; cost: number } | { leave: true }
+
+function cost(node: Node): number {
+  const elements = node instanceof Element ? node.getElementsByTagName('*').length + 1 : 0
+  return (node.textContent?.length ?? 0) + ELEMENT_COST * elements
+}
+
+function* units(parent: Node): Generator<Unit> {
+  for (const child of [...parent.childNodes]) {
+    const c = cost(child)
+    if (c > SLICE_COST && child instanceof Element && CONTAINERS.has(child.tagName) && child.childNodes.length > 1) {
+      yield { enter: child }
+      yield* units(child)
+      yield { leave: true }
+    } else {
+      yield { node: child, cost: c }
+    }
+  }
+}
+
+/** Server HTML sanitised slice by slice as it is asked for; every slice is kept once made. */
+class SanitisedText {
+  private readonly slices: DrawStep[][] = []
+  private pending: Unit | null = null
+  private readonly source: Generator<Unit>
+  // nodes wait for the sanitiser in the inert document they were parsed into: moved into the
+  // page's document, even outside the page, a picture would load and run its onerror
+  private readonly inert: Document
+
+  constructor(
+    html: string,
+    private readonly base: string,
+  ) {
+    const root = parsed(html)
+    this.inert = root.ownerDocument
+    this.source = units(root)
+  }
+
+  /** Slice `i`, sanitised now when it has not been; null past the end. */
+  slice(i: number): DrawStep[] | null {
+    while (this.slices.length <= i) {
+      const next = this.make(this.slices.length === 0 ? FIRST_SLICE_COST : SLICE_COST)
+      if (!next.length) return null
+      this.slices.push(next)
+    }
+    return this.slices[i]
+  }
+
+  private make(budget: number): DrawStep[] {
+    const steps: DrawStep[] = []
+    let nodes = this.inert.createDocumentFragment()
+    let spent = 0
+    const flush = () => {
+      if (nodes.hasChildNodes()) steps.push({ add: clean(nodes, this.base) })
+      nodes = this.inert.createDocumentFragment()
+    }
+    for (;;) {
+      const unit = this.pending ?? this.source.next().value
+      this.pending = null
+      if (!unit) break
+      if ('node' in unit) {
+        if (spent > 0 && spent + unit.cost > budget) {
+          this.pending = unit
+          break
+        }
+        nodes.append(unit.node)
+        spent += unit.cost
+        continue
+      }
+      flush()
+      if ('leave' in unit) steps.push(unit)
+      else steps.push({ enter: (clean(this.wrap(unit.enter.cloneNode(false)), this.base).firstElementChild as Element | null) ?? null })
+    }
+    flush()
+    return steps
+  }
+
+  private wrap(node: Node): DocumentFragment {
+    const f = this.inert.createDocumentFragment()
+    f.append(node)
+    return f
+  }
+}
+
+/** Draws one slice at the end of what `stack` holds; the stack's last element is where nodes go. */
+export function drawSlice(steps: DrawStep[], stack: ParentNode[]): void {
+  for (const step of steps) {
+    const here = stack[stack.length - 1]
+    if ('add' in step) here.append(step.add.cloneNode(true))
+    else if ('leave' in step) stack.pop()
+    else {
+      const el = step.enter ? (step.enter.cloneNode(false) as Element) : null
+      if (el) here.append(el)
+      stack.push(el ?? here)
+    }
+  }
+}
+
+// the texts shown lately, sanitised: a page drawn again, or opened again, sanitises nothing again
+const recent = new Map<string, SanitisedText>()
+const RECENT_MAX = 4
+
+/**
+ * Server HTML to draw, sanitised as its slices are asked for. Relative picture and link addresses
+ * are taken relative to `base` (the server's address), since the app's own pages live elsewhere.
+ */
+export function sanitisedText(html: unknown, base = ''): SanitisedText | null {
+  if (typeof html !== 'string' || html === '') return null
+  const key = base + '\u0000' + html
+  let text = recent.get(key)
+  if (text) recent.delete(key)
+  else text = new SanitisedText(html, base)
+  recent.set(key, text)
+  if (recent.size > RECENT_MAX) recent.delete(recent.keys().next().value!)
+  return text
+}
+
+/** Sanitised HTML, all of it at once. */
+export function sanitizeHtml(html: unknown, base = ''): string {
+  const text = sanitisedText(html, base)
+  if (!text) return ''
+  // outside the page's document: nothing of it loads
+  const div = document.implementation.createHTMLDocument('').createElement('div')
+  const stack: ParentNode[] = [div]
+  for (let i = 0, s = text.slice(0); s; s = text.slice(++i)) drawSlice(s, stack)
+  return div.innerHTML
 }
 
 /** The link a tap in rich text landed on, if any; every such tap is the app's to handle. */
