@@ -32,6 +32,8 @@ test('a page opened on top and closed again leaves the list below as it was', as
   await expect(list.locator('.notice-card')).toHaveCount(cards)
   expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
   expect(server.requests.filter((r) => r.method === 'NoticeListPage').length).toBe(asked)
+  // the rows sit in blocks that are skipped while off the screen, at an intrinsic size
+  expect(await list.locator('.row-block').first().evaluate((b) => [getComputedStyle(b).contentVisibility, getComputedStyle(b).containIntrinsicSize])).toEqual(['auto', expect.stringMatching(/^auto \d+px$/)])
 
   await topPage(app).locator('.van-nav-bar__left').click()
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/index/index')

@@ -163,6 +163,20 @@ export function demoPersonnel(): PersonnelState {
   }
 }
 
+/** `n` certificates of one kind, numbered from 1 in their names: a list longer than a page. */
+export function numberedCertificates(n: number): CertificateRecord[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `m${i + 1}`,
+    certificates_type: '5',
+    certificates_name: `安全培训合格证 ${i + 1}`,
+    issueunit: '济南市应急管理局',
+    issuetime: '2024-01-01',
+    effectivedate: '2024-01-01',
+    expiredate: '2027-01-01',
+    zjhm: '',
+  }))
+}
+
 /** Pictures tied to demo records from the start: the qualification certificate's photo. */
 export function demoRecordFiles(): Map<string, string[]> {
   return new Map([[attachmentKey('ZQ_Truck_Employees_Qualifications', 'q2002'), ['demopic001']]])

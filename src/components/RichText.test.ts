@@ -16,6 +16,19 @@ const hostile =
 
 const opened = vi.hoisted(() => vi.fn(async (_url: string) => undefined))
 vi.mock('@/platform/runtime', () => ({ openInBrowser: opened }))
+// the real sanitiser, with its runs counted
+const sanitised = vi.hoisted(() => ({ runs: 0 }))
+vi.mock('dompurify', async (importOriginal) => {
+  const real = (await importOriginal<typeof import('dompurify')>()).default
+  return {
+    default: (w: Window & typeof globalThis) => {
+      const p = real(w)
+      const sanitize = p.sanitize.bind(p) as (...a: unknown[]) => unknown
+      p.sanitize = ((...a: unknown[]) => (sanitised.runs++, sanitize(...a))) as typeof p.sanitize
+      return p
+    },
+  }
+})
 
 afterEach(() => {
   delete (window as any).__ran
@@ -191,5 +204,73 @@ describe('the check behind the sanitiser', () => {
     ['<iframe src="x"></iframe>', true],
   ])('%s holds script: %s', (html, expected) => {
     expect(holdsScript(html)).toBe(expected)
+  })
+})
+
+describe('what survives hostile markup', () => {
+  const BASE = 'http://10.0.0.5:7070/ozar/'
+  it.each([
+    ['an id that would be a global of the page', '<p id="Capacitor">通知</p>', '<p>通知</p>'],
+    ['the app root\'s id, a name and an old anchor', '<div id="app" name="x">通知</div><a name="top">顶部</a>', '<div>通知</div><a>顶部</a>'],
+    ['a cell\'s background picture from any host', '<table><tr><td background="https://example.invalid/t.png" bgcolor="#eee">格</td></tr></table>', '<table><tbody><tr><td bgcolor="#eee">格</td></tr></tbody></table>'],
+    ['a video that plays and loops by itself, with a poster', '<video src="/media/a.mp4" poster="https://example.invalid/p.png" autoplay loop></video>', '<video src="http://10.0.0.5:7070/media/a.mp4" loop="" controls="" preload="none"></video>'],
+    ['a sound that plays by itself', '<audio autoplay src="https://example.invalid/a.mp3"></audio>', '<audio src="https://example.invalid/a.mp3" controls="" preload="none"></audio>'],
+    ['a picture\'s other addresses', '<img src="a.png" srcset="https://example.invalid/b.png 2x" lowsrc="l.png" dynsrc="d.avi" longdesc="x" usemap="#m">', '<img src="http://10.0.0.5:7070/ozar/a.png" loading="lazy">'],
+    ['quotations citing a host', '<blockquote cite="https://example.invalid/">引</blockquote><q cite="x">q</q>', '<blockquote>引</blockquote><q>q</q>'],
+    ['a link that pings and opens a window', '<a href="https://example.invalid/" ping="https://example.invalid/p" target="_blank">链</a>', '<a href="https://example.invalid/">链</a>'],
+    ['addresses on elements that take none', '<p src="x.png" href="y" data="z" codebase="c" xlink:href="w" formaction="f" action="a">址</p><source src="x.mp4" srcset="y.png"><track src="t.vtt">', '<p>址</p><source src="http://10.0.0.5:7070/ozar/x.mp4"><track>'],
+    ['heights far past the screen', '<div style="min-height:1e7px;height:1e7px;max-height:100px">高</div>', '<div style="max-height: 100px;">高</div>'],
+    ['a huge font and line height', '<p style="font-size:5000px;line-height:400px">大</p>', '<p style="font-size: 32px; line-height: 3;">大</p>'],
+    ['a unitless line height, and a font in em kept', '<p style="font-size:2em;line-height:50">中</p>', '<p style="font-size: 2em; line-height: 3;">中</p>'],
+    ['sizes by the screen', '<p style="width:50vw;height:100vh;font-size:10vmin;margin:0 2dvw;color:red">屏</p>', '<p style="margin-top: 0px; margin-bottom: 0px; color: red;">屏</p>'],
+    ['a minimum width past the box and a width over 100%', '<p style="min-width:2000px;width:150%">宽</p>', '<p style="width: 100%;">宽</p>'],
+    ['a table of a huge height attribute', '<table width="100000" height="10000000"><tr><td width="50%" height="40">格</td></tr></table>', '<table width="100000"><tbody><tr><td width="50%" height="40">格</td></tr></tbody></table>'],
+    ['an open dialog and a marquee, their text kept', '<dialog open>盖住</dialog><marquee>滚动</marquee>', '盖住滚动'],
+    ['focus, popover, hiding and data attributes', '<p data-x="1" tabindex="1" popover hidden inert draggable="true" title="t">属</p>', '<p title="t">属</p>'],
+  ])('%s', (_name, html, out) => {
+    expect(sanitizeHtml(html, BASE)).toBe(out)
+  })
+})
+
+describe('a long text', () => {
+  const paragraph = '<p style="text-indent:2em;width:100000px" onclick="window.__ran=1">第一条 驾驶员出车前检查罐体、阀门和紧急切断装置，<strong>严禁</strong>疲劳驾驶。</p><img src="/media/a.png" id="app">'
+  const long = paragraph.repeat(400)
+  const drawn = (w: ReturnType<typeof mount>) => vi.waitFor(() => expect(w.element.hasAttribute('data-drawn')).toBe(true))
+
+  it('is drawn a slice a task, and comes out as the whole sanitised at once, also inside a container', async () => {
+    const one = sanitizeHtml(paragraph, 'http://10.0.0.5:7070/ozar/')
+    for (const [html, whole] of [
+      [long, one.repeat(400)],
+      [`<div style="color:red">${long}</div>`, `<div style="color: red;">${one.repeat(400)}</div>`],
+    ]) {
+      const w = mount(RichText, { props: { html, base: 'http://10.0.0.5:7070/ozar/' } })
+      // the first slice comes in the task after the mount, the next one in a task after that
+      await new Promise((r) => setTimeout(r, 0))
+      const first = w.element.querySelectorAll('p').length
+      expect(first).toBeGreaterThan(0)
+      expect(first).toBeLessThan(400)
+      await drawn(w)
+      expect(w.element.innerHTML).toBe(whole)
+      w.unmount()
+    }
+  })
+
+  it('is sanitised once for its content: drawn again, or opened again, it sanitises nothing again', async () => {
+    const html = long + '<p>再次打开</p>'
+    const w = mount(RichText, { props: { html } })
+    await drawn(w)
+    const runs = sanitised.runs
+    const shown = w.element.innerHTML
+    expect(runs).toBeGreaterThan(1)
+    w.unmount()
+    const again = mount(RichText, { props: { html } })
+    await drawn(again)
+    expect(again.element.innerHTML).toBe(shown)
+    expect(sanitised.runs).toBe(runs)
+    // another server's address is another content
+    await again.setProps({ base: 'http://10.0.0.6/' })
+    await drawn(again)
+    expect(sanitised.runs).toBeGreaterThan(runs)
+    again.unmount()
   })
 })

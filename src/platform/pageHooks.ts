@@ -5,6 +5,20 @@ import type { Query } from './pageUrl'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 export const PAGE_SHOWN: InjectionKey<Readonly<Ref<boolean>>> = Symbol('page-shown')
+export const PAGE_BOTTOM: InjectionKey<PageBottom> = Symbol('page-bottom')
+
+/** The reach-bottom event of a page, for the footer of its list. */
+export interface PageBottom {
+  /** Runs the page's reach-bottom handlers when the end of its content is within reach without scrolling, once for each content height. */
+  check(): void
+  /** Runs them now: the user asked for more. */
+  reach(): void
+}
+
+/** The reach-bottom event of this component's page; outside a page it does nothing. */
+export function usePageBottom(): PageBottom {
+  return inject(PAGE_BOTTOM, null) ?? { check() {}, reach() {} }
+}
 
 /** Whether this component's page is the one on the screen; outside a page it always is. */
 export function usePageShown(): Readonly<Ref<boolean>> {

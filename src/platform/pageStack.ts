@@ -43,6 +43,8 @@ export interface PageOverlay {
 
 export interface NavOptions {
   url: string
+  /** query values as the page reads them, beside the address's own: a long value skips encoding into the address and decoding out of it */
+  query?: Query
   success?: () => void
   fail?: (err: { errMsg: string }) => void
   complete?: () => void
@@ -154,7 +156,8 @@ async function settle(opts: NavOptions, work: () => Promise<void>): Promise<NavR
 }
 
 function target(opts: NavOptions) {
-  return parseUrl(opts.url, topPage()?.route ?? '')
+  const { route, query } = parseUrl(opts.url, topPage()?.route ?? '')
+  return { route, query: opts.query ? { ...query, ...opts.query } : query }
 }
 
 /** The record of a page opened on the stack: a tab page is switched to, never stacked. */

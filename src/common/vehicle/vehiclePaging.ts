@@ -19,6 +19,8 @@ export interface VehiclePagingState {
   loadMore: LoadMoreState
   /** why the last page asked for did not come; empty when it did */
   failure: string
+  /** pages asked for whose replies have not come */
+  asking: number
 }
 
 export interface VehiclePagingOptions {
@@ -41,6 +43,7 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     showLoadMore: false,
     loadMore: 'more',
     failure: '',
+    asking: 0,
   })
   // a load starts a new generation; replies of pages asked before it are dropped, so a slow old
   // page cannot land in the fresh list
@@ -58,12 +61,15 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
    */
   async function readPage(page: number, asked: number): Promise<VehicleRow[] | undefined | null> {
     let reply: RecordReply
+    state.asking += 1
     try {
       reply = await opts.fetchPage(page, state.limit, state.keyword)
     } catch (e) {
       console.warn('vehicle list request failed', e)
       if (asked === generation) fail(page, requestFailedText(e))
       return null
+    } finally {
+      state.asking -= 1
     }
     if (asked !== generation) return null
     if (!recordReplyOk(reply)) {

@@ -94,4 +94,23 @@ describe('notice page', () => {
     await vi.waitFor(() => expect(shown().querySelector('.notice-title')).not.toBeNull())
     expect(titleBar()).toBe('详情')
   })
+  it('never measures its title bar, at opening or after: a measure would lay out the whole notice under it', async () => {
+    const measured: string[] = []
+    const real = Element.prototype.getBoundingClientRect
+    const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.closest('.page-title-bar')) measured.push(this.className)
+      return real.call(this)
+    })
+    try {
+      await launch('/pages/notice/list')
+      await navigateTo({ url: '/pages/notice/details?detailData=' + toPayload(demoNotices()[0]) })
+      await untilShown('pages/notice/details')
+      await vi.waitFor(() => expect(shown().querySelector('.rich-text')!.textContent).toContain('安全'))
+      // the nav bar's own measures came at mount and 100, 200 and 300 ms after
+      await new Promise((r) => setTimeout(r, 400))
+      expect(measured).toEqual([])
+    } finally {
+      spy.mockRestore()
+    }
+  })
 })

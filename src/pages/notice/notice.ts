@@ -1,13 +1,13 @@
 // How a notice travels to the notice page and is read back there.
 import { readPayload, toPayload } from '@/common/payload'
-import { buildUrl } from '@/platform/pageUrl'
+import { navigateTo } from '@/platform/pageStack'
 import type { NoticeRecord } from '@/api/notice'
 
 export const NOTICE_PAGE = '/pages/notice/details'
 
-/** The notice page's address for a notice. */
-export function noticePageUrl(notice: NoticeRecord): string {
-  return buildUrl(NOTICE_PAGE, { detailData: toPayload(notice) })
+/** Opens the notice page for a notice; a long notice's text is not encoded into the address a second time. */
+export function openNotice(notice: NoticeRecord): void {
+  void navigateTo({ url: NOTICE_PAGE, query: { detailData: toPayload(notice) } })
 }
 
 /** The notice from the page's query: URI-encoded JSON, or JSON as it came; an empty record otherwise. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { demoPersonnel, demoRecordFiles, ZHANGSAN_CID, type CertificateRecord } from '../../../devserver/data/personnel'
+import { demoPersonnel, demoRecordFiles, numberedCertificates, ZHANGSAN_CID } from '../../../devserver/data/personnel'
 import { app } from '@/common/util'
 import { runHook, topPage } from '@/platform/pageStack'
 import { launch, settle, shown, tap, untilShown, useLoggedInApp } from '@/testing/appHarness'
@@ -272,25 +272,16 @@ describe('certificates', () => {
   const names = () => [...shown().querySelectorAll('.certificate-row .van-cell__title')].map((e) => e.textContent)
 
   function manyCertificates(n: number) {
-    const list: CertificateRecord[] = Array.from({ length: n }, (_, i) => ({
-      id: `m${i + 1}`,
-      certificates_type: '5',
-      certificates_name: `安全培训合格证 ${i + 1}`,
-      issueunit: '济南市应急管理局',
-      issuetime: '2024-01-01',
-      effectivedate: '2024-01-01',
-      expiredate: '2027-01-01',
-      zjhm: '',
-    }))
-    ctx.server.state.personnel.certificates.set(ZHANGSAN_CID, list)
+    ctx.server.state.personnel.certificates.set(ZHANGSAN_CID, numberedCertificates(n))
   }
 
-  it('pages by the reply\'s count: 12 certificates give two pages and no third request, none shown twice', async () => {
+  it('pages by the reply\'s count, on reaching the bottom or a tap on the footer: 12 certificates give two pages and no third request, none shown twice', async () => {
     manyCertificates(12)
     await launch('/pages/yryd/personZZZJ')
     await vi.waitFor(() => expect(names()).toHaveLength(10))
     expect(lastParams('ShowList')).toMatchObject({ cid: ZHANGSAN_CID, roleid: '3', page: '1', limit: '10' })
-    runHook(topPage()!, 'reachBottom')
+    // the footer's text asks for the next page as reaching the bottom does
+    await tap('.load-more span', '上拉显示更多')
     await vi.waitFor(() => expect(names()).toHaveLength(12))
     runHook(topPage()!, 'reachBottom')
     await settle()
