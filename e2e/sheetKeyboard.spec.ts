@@ -70,6 +70,20 @@ test('a formal paper by keyboard: Tab never reaches a question off the screen, S
   expect(stops.map((s) => s.text)).toEqual(expect.arrayContaining(['A2', 'B4', 'C6', 'D8', '上一题', '题号', '下一题']))
 
   await answerByKeyboard(app, [['B'], ['C'], ['A', 'B', 'C'], ['A', 'B', 'C'], ['错误'], ['正确']])
+  // a jump through the answer card: the next Tab is in the question jumped to
+  const header = topPage(app).locator('.page-head-title')
+  for (const [box, first] of [['1', 'A2'], ['6', '正确']]) {
+    await tabTo(app, /^题号$/)
+    await app.keyboard.press('Space')
+    // once the card has risen into sight
+    const card = app.locator('.sheet-card-popup')
+    await expect.poll(() => card.evaluate((el) => el.getBoundingClientRect().bottom <= innerHeight)).toBe(true)
+    await tabTo(app, new RegExp(`^${box}$`))
+    await app.keyboard.press('Space')
+    await expect(header).toHaveText(new RegExp(`（${box}/6）$`))
+    await app.keyboard.press('Tab')
+    expect(await focusPlace(app)).toEqual({ place: 'shown card', text: first })
+  }
   await tabTo(app, /^提交$/)
   await app.keyboard.press('Enter')
   await app.locator('.van-dialog', { hasText: '每次考试仅能提交一次' }).getByRole('button', { name: '确定' }).click()
