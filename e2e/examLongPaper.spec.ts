@@ -32,6 +32,13 @@ test('a long mock paper: the first and the last question answered, the card scro
   await box(N).click()
   await expect(card).toBeHidden()
   await expect(header).toHaveText(`单选题（${N}/${N}）`)
+  // once the slide is over only the shown card and its neighbour are on the track, the only scroll
+  // boxes of the sheet, and the shown one fills the pager
+  await expect(page.locator('.sheet-card')).toHaveCount(2)
+  const pager = page.locator('.sheet-pager')
+  const scrollBoxes = await pager.evaluate((el) => Array.from(el.querySelectorAll('*')).filter((e) => /auto|scroll/.test(getComputedStyle(e).overflowY)).length)
+  expect(scrollBoxes).toBe(2)
+  expect(await shown.boundingBox()).toMatchObject({ x: (await pager.boundingBox())!.x, width: (await pager.boundingBox())!.width })
   await shown.locator('.van-radio').nth(1).click()
 
   // opened again where it was left: the last box green; back at the top the first green, the second red

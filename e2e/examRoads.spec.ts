@@ -154,7 +154,7 @@ test('the leave dialog and the five-minute warning come above the answer card an
   await app.clock.install()
   await loginThroughUi(app, server)
   await openPaper(app)
-  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
   const card = app.locator('.sheet-card-popup')
   await topPage(app).locator('.sheet-btn', { hasText: '题号' }).click()
   await expect(card).toBeVisible()
@@ -190,12 +190,12 @@ test('leaving a paper while it loads takes its loading text along; the late repl
   await expect(loading).toBeHidden({ timeout: 1500 })
   await topPage(app).locator('.exam-row', { hasText: PAPER }).click({ timeout: 1500 })
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/detail')
-  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
   // the first page's reply lands now, on a page that has closed
   await app.waitForTimeout(5000)
   await expect(loading).toBeHidden()
   await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
-  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
 })
 
 test('a reload keeps the end of the paper: the countdown goes on from what is left', async ({ app, server }) => {
@@ -204,7 +204,7 @@ test('a reload keeps the end of the paper: the countdown goes on from what is le
   await openPaper(app)
   const countdown = topPage(app).locator('[data-test="countdown"]')
   await expect(countdown).toHaveText(/^(30:00|29:5\d)$/)
-  await topPage(app).locator('.sheet-card').first().locator('.van-radio').first().click()
+  await topPage(app).locator('.sheet-card[aria-hidden="false"]').locator('.van-radio').first().click()
   await app.clock.runFor('10:00')
   await expect(countdown).toHaveText(/^(20:00|19:5\d)$/)
 
@@ -238,7 +238,7 @@ test('a reload keeps the end of the paper: the countdown goes on from what is le
 test('the browser back button on the answering page opens the leave dialog and stays', async ({ app, server }) => {
   await loginThroughUi(app, server)
   await openPaper(app)
-  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
   await app.goBack()
   const leave = app.locator('.van-dialog', { hasText: '确定要离开考试吗？' })
   await expect(leave).toBeVisible()
@@ -261,7 +261,7 @@ test('a paper whose questions failed to load says so and loads again', async ({ 
   await expect(failure).toContainText('加载失败，点击重试')
   await failure.click()
   await expect(failure).toBeHidden()
-  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
   await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
 })
 
@@ -276,16 +276,16 @@ test('while the paper loads the page stays usable, and a tap on a card sliding i
   await expect(leave).toBeVisible()
   await leave.getByRole('button', { name: '取消' }).click()
 
-  const cards = topPage(app).locator('.sheet-card')
-  await expect(cards).toHaveCount(6)
+  const ids = examStateOf(server.state).papers.find((p) => p.ename === PAPER)!.questionIds
+  const card = (n: number) => topPage(app).locator(`.sheet-card[data-question="${ids[n]}"]`)
   await expect(topPage(app).locator('.page-head-title')).toHaveText('单选题（1/6）')
-  await cards.nth(0).locator('.van-radio').first().click()
+  await card(0).locator('.van-radio').first().click()
   // the second card is still sliding in when the thumb lands on it
   await app.waitForTimeout(250)
-  await cards.nth(1).locator('.van-radio').nth(1).click({ force: true })
+  await card(1).locator('.van-radio').nth(1).click({ force: true })
   await expect(topPage(app).locator('.page-head-title')).toHaveText('多选题（3/6）')
   await app.waitForTimeout(700)
   const pager = await topPage(app).locator('.sheet-pager').boundingBox()
-  const shown = await cards.nth(2).boundingBox()
+  const shown = await card(2).boundingBox()
   expect(shown?.x).toBe(pager?.x)
 })

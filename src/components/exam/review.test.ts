@@ -17,7 +17,7 @@ describe('answer reviews', () => {
   it('exam record: right and wrong true/false colours, the stored answers, the greyed last question', async () => {
     await launch(buildUrl('/pages/exam/examRecord/detail', { title: '2026年第一季度危险货物运输安全考试', testPaper: toPayload({ id: '5', tno: 'KS2026Q1' }) }))
     await vi.waitFor(() => expect(ctx.asked('getexamRecordS').map((r) => [r.params.id, r.params.tno])).toEqual([['5', 'KS2026Q1']]))
-    await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(6))
+    await vi.waitFor(() => expect(shown().querySelector('.page-head-title')?.textContent).toBe('单选题（1/6）'))
     expect(shown().querySelector('.van-nav-bar__title')!.textContent).toBe('2026年第一季度危险货物运输安全考试')
     expect(shown().querySelector('.page-head-title')!.textContent).toBe('单选题（1/6）')
     expect(colour(buttons()[0])).toBe('grey')
@@ -25,7 +25,7 @@ describe('answer reviews', () => {
     await tap('.sheet-bar button', '题号')
     ;[...document.querySelectorAll<HTMLElement>('.card-box')][5].click()
     await vi.waitFor(() => expect(shown().querySelector('.page-head-title')!.textContent).toBe('判断题（6/6）'))
-    const last = shown().querySelectorAll('.sheet-card')[5]
+    const last = shown().querySelector('.sheet-card[aria-hidden="false"]')!
     expect([...last.querySelectorAll('.sheet-option')].map((o) => [o.textContent!.trim(), o.querySelector('span')!.className])).toEqual([
       ['正确', 'green'],
       ['错误', 'red'],

@@ -47,8 +47,11 @@ afterEach(() => {
 })
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.sheet-card')]
-/** indexes of the cards that hold their question */
-const drawn = () => cards().flatMap((c, i) => (c.querySelector('.sheet-question') ? [i] : []))
+/** indexes of the cards that exist, in the order of the track */
+const drawn = () => cards().map((c) => Number(c.dataset.question) - 100)
+/** indexes of the cards that take focus and taps */
+const live = () => cards().flatMap((c) => (c.inert ? [] : [Number(c.dataset.question) - 100]))
+const card = (index: number) => document.querySelector<HTMLElement>(`.sheet-card[data-question="${100 + index}"]`)!
 const header = () => document.querySelector('.page-head-title')!.textContent
 const bar = (text: string) => [...document.querySelectorAll<HTMLElement>('.sheet-bar button')].find((b) => b.textContent!.trim() === text)!
 const boxes = () => [...document.querySelectorAll<HTMLElement>('.card-box')]
@@ -61,6 +64,9 @@ async function click(el: HTMLElement) {
 }
 async function jumpThroughCard(n: number) {
   await click(bar('题号'))
+  scroller().scrollTop = Math.floor((n - 1) / 6) * 50
+  scroller().dispatchEvent(new Event('scroll'))
+  await nextTick()
   await click(boxes().find((b) => b.textContent!.trim() === String(n))!)
 }
 
@@ -77,23 +83,29 @@ describe('the cards drawn', () => {
     expect(drawnCards(count, shown, sliding)).toEqual(expected)
   })
 
-  it('are the shown card and its neighbours; a card jumped away from stays until its slide ends', async () => {
+  it('are the only cards there: the shown one, its neighbours and a card jumped away from until its slide ends', async () => {
     vi.useFakeTimers()
-    mounted = answeringPage(200).wrapper
+    mounted = answeringPage(1000).wrapper
     await nextTick()
-    expect(cards()).toHaveLength(200)
     expect(drawn()).toEqual([0, 1])
+    expect(live()).toEqual([0])
     await click(bar('下一题'))
     expect(drawn()).toEqual([0, 1, 2])
-    expect(cards()[1].getAttribute('aria-hidden')).toBe('false')
-    await jumpThroughCard(40)
-    expect(header()).toBe('单选题（40/200）')
+    expect(live()).toEqual([1])
+    await jumpThroughCard(400)
+    expect(header()).toBe('单选题（400/1000）')
     // both slides are still under way: the cards they left stay on the track
-    expect(drawn()).toEqual([0, 1, 38, 39, 40])
+    expect(drawn()).toEqual([0, 1, 398, 399, 400])
+    expect(live()).toEqual([399])
     await vi.advanceTimersByTimeAsync(600)
-    expect(drawn()).toEqual([38, 39, 40])
-    expect(cards()[39].getAttribute('aria-hidden')).toBe('false')
-    expect(cards()[39].textContent).toContain('第40题')
+    expect(drawn()).toEqual([398, 399, 400])
+    expect(card(399).getAttribute('aria-hidden')).toBe('false')
+    expect(card(399).textContent).toContain('第400题')
+    expect(card(398).getAttribute('aria-hidden')).toBe('true')
+    await jumpThroughCard(1000)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(drawn()).toEqual([998, 999])
+    expect(live()).toEqual([999])
   })
 })
 
@@ -102,7 +114,7 @@ describe('answers on cards that were put away', () => {
     const { chosen, wrapper } = answeringPage(30)
     mounted = wrapper
     await nextTick()
-    const options = (card: number) => [...cards()[card].querySelectorAll<HTMLElement>('.van-radio, .van-checkbox')]
+    const options = (index: number) => [...card(index).querySelectorAll<HTMLElement>('.van-radio, .van-checkbox')]
     await click(options(0)[1]) // B on the single-choice question, which moves on
     await click(options(1)[0])
     await click(options(1)[2]) // A and C ticked
@@ -111,7 +123,7 @@ describe('answers on cards that were put away', () => {
     await new Promise((r) => setTimeout(r, 600))
     expect(drawn()).toEqual([18, 19, 20])
     await jumpThroughCard(1)
-    const checked = (card: number) => options(card).map((o) => o.getAttribute('aria-checked'))
+    const checked = (index: number) => options(index).map((o) => o.getAttribute('aria-checked'))
     expect(checked(0)).toEqual(['false', 'true', 'false', 'false'])
     expect(checked(1)).toEqual(['true', 'false', 'true', 'false'])
     await click(bar('题号'))

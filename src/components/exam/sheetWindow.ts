@@ -1,10 +1,8 @@
-// Which question cards of the answer sheet hold their content. Only the shown card, its neighbours
-// and, while the track still slides, the cards it left are drawn; every other card is an empty box,
-// so a move costs the same on a paper of 200 questions as on one of 20. Each card reads its own
-// entry of `states`, and a move rewrites only the few entries that change.
-import { onBeforeUnmount, shallowReactive, shallowRef, watch, type Ref } from 'vue'
-
-export type CardState = 'inert' | 'near' | 'shown'
+// Which question cards of the answer sheet exist: the shown card, its neighbours and, while the track
+// still slides, the cards it left. No other card is mounted, so a move or an opening costs the same
+// on a paper of 1,000 questions as on one of 20; what the user answered lives in the page, not in
+// the cards.
+import { onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
 
 /** cards drawn on either side of the shown one */
 export const NEAR = 1
@@ -19,26 +17,25 @@ export function drawnCards(count: number, shown: number, sliding: Iterable<numbe
   return [...drawn].sort((a, b) => a - b)
 }
 
-/** One state per card, kept up to date with the shown index; a card left behind stays drawn for `slideMs`. */
-export function useCardWindow(count: Ref<number>, shown: Ref<number>, slideMs: Ref<number>) {
-  const states = shallowRef<CardState[]>([])
-  let drawn: number[] = []
+/** Room left on the track before each drawn card, in card widths: the cards not drawn before it. */
+export function gapsBefore(drawn: readonly number[]): number[] {
+  return drawn.map((i, k) => i - (k === 0 ? 0 : drawn[k - 1] + 1))
+}
+
+/** The drawn cards, kept up to date with the shown index; a card left behind stays drawn for `slideMs`. */
+export function useCardWindow(count: Ref<number>, shown: Ref<number>, slideMs: Ref<number>): Ref<readonly number[]> {
+  const drawn = shallowRef<readonly number[]>([])
   let sliding = new Set<number>()
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function apply() {
-    const list = states.value
-    const next = drawnCards(list.length, shown.value, sliding)
-    for (const i of drawn) if (!next.includes(i)) list[i] = 'inert'
-    for (const i of next) list[i] = i === shown.value ? 'shown' : 'near'
-    drawn = next
+    const next = drawnCards(count.value, shown.value, sliding)
+    if (next.length !== drawn.value.length || next.some((i, k) => i !== drawn.value[k])) drawn.value = next
   }
 
   watch(
     count,
-    (n) => {
-      states.value = shallowReactive(Array.from({ length: n }, (): CardState => 'inert'))
-      drawn = []
+    () => {
       sliding = new Set()
       apply()
     },
@@ -58,5 +55,5 @@ export function useCardWindow(count: Ref<number>, shown: Ref<number>, slideMs: R
   })
 
   onBeforeUnmount(() => clearTimeout(timer))
-  return states
+  return drawn
 }

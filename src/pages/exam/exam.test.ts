@@ -25,7 +25,7 @@ async function startExam() {
   await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
   rows().find((r) => r.textContent!.includes(openPaper().ename))!.click()
   await untilShown('pages/exam/detail')
-  await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(openPaper().questionIds.length))
+  await vi.waitFor(() => expect(shown().querySelector('.page-head-title')?.textContent).toContain(`/${openPaper().questionIds.length}）`))
 }
 
 /** Answers the shown question with its first option (ticking it for a multiple-choice one). */
@@ -157,7 +157,7 @@ describe('answering and submitting', () => {
     await untilShown('pages/exam/detail')
     await new Promise((r) => setTimeout(r, 500))
     expect(toastText()).toBe('人脸验证成功')
-    await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(openPaper().questionIds.length), { timeout: 3000 })
+    await vi.waitFor(() => expect(shown().querySelector('.page-head-title')?.textContent).toContain(`/${openPaper().questionIds.length}）`), { timeout: 3000 })
   })
 })
 

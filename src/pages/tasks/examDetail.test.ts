@@ -22,7 +22,7 @@ async function openOlder() {
   // a paper record without an id: the older paper comes from "getRandomExamById"
   await navigateTo({ url: buildUrl('/pages/tasks/examDetail', { data: toPayload({ ename: '月度任务考试', etime: 20 }) }) })
   await untilShown('pages/tasks/examDetail')
-  await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(4))
+  await vi.waitFor(() => expect(shown().querySelector('.page-head-title')?.textContent).toContain('/4）'))
 }
 
 async function jumpTo(n: number) {

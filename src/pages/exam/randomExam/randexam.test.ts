@@ -22,7 +22,7 @@ async function openMock(paper: object = M2) {
   await launch('/pages/notice/list')
   await navigateTo({ url: '/pages/exam/randomExam/randexam?data=' + encodeURIComponent(toPayload(paper)) })
   await untilShown('pages/exam/randomExam/randexam')
-  await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(3))
+  await vi.waitFor(() => expect(shown().querySelector('.page-head-title')?.textContent).toBe('单选题（1/3）'))
 }
 
 async function choose(text: string) {
@@ -68,7 +68,7 @@ describe('mock exam', () => {
     await untilShown('pages/exam/errorRecord/detail')
     expect(shown().querySelector('.van-nav-bar__title')!.textContent).toBe('错题本')
     await vi.waitFor(() => expect(ctx.asked('getErrorRecordS2')[0]?.params.tno).toMatch(/^SJ/))
-    await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(3))
+    await vi.waitFor(() => expect(shown().querySelector('.page-head-title')?.textContent).toBe('单选题（1/3）'))
     expect(card().querySelector('.sheet-answers')!.textContent).toBe('答案C您选择B')
     handleBack()
     await slowPage('pages/exam/randomExam/score')
@@ -81,7 +81,7 @@ describe('mock exam', () => {
     await launch('/pages/notice/list')
     await navigateTo({ url: '/pages/exam/randomExam/randexam?data=' + encodeURIComponent(toPayload({ id: 'ONE' })) })
     await untilShown('pages/exam/randomExam/randexam')
-    await vi.waitFor(() => expect(shown().querySelectorAll('.sheet-card')).toHaveLength(1))
+    await vi.waitFor(() => expect(shown().querySelector('.page-head-title')?.textContent).toBe('判断题（1/1）'))
     expect(barButtons()).toEqual(['上一题', '题号', '提交'])
     await choose('正确')
     expect(header()).toBe('判断题（1/1）')
