@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
+import { openPaper } from './exam'
 
 const WHITE = '#ffffff'
 const ACCENT = '#26a5d8'
@@ -94,10 +95,8 @@ test('the main screens have no critical or serious finding beyond the colours th
 
   for (let i = 0; i < 3; i++) await topPage(app).getByRole('button', { name: '返回' }).click()
   await app.getByRole('tab', { name: '首页' }).click()
-  await topPage(app).getByText('在线考试').click()
-  await topPage(app).getByText('正式考试').click()
-  await topPage(app).locator('.exam-row', { hasText: '2026年第二季度危险货物运输安全考试' }).click()
-  await expect(topPage(app).locator('.sheet-card')).toHaveCount(6)
+  await openPaper(app)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText(/（1\/6）$/)
   await scan('paper')
 
   expect(seen).toEqual({ login: [], home: [], courses: [], course: [], my: [], 'record list': [], 'record form': [], paper: [] })
@@ -155,12 +154,9 @@ test('the title bar, the agreement tick, the switches, the picture viewer and th
 
 test('the answer card says which questions are answered in each number, not by colour alone', async ({ app, server }) => {
   await loginThroughUi(app, server)
-  await topPage(app).getByText('在线考试').click()
-  await topPage(app).getByText('正式考试').click()
-  await topPage(app).locator('.exam-row', { hasText: '2026年第二季度危险货物运输安全考试' }).click()
-  const cards = topPage(app).locator('.sheet-card')
-  await expect(cards).toHaveCount(6)
-  await cards.first().locator('.van-radio').first().click()
+  await openPaper(app)
+  await expect(topPage(app).locator('.page-head-title')).toHaveText(/（1\/6）$/)
+  await topPage(app).locator('.sheet-card[aria-hidden="false"]').locator('.van-radio').first().click()
   await topPage(app).locator('.sheet-btn', { hasText: '题号' }).click()
   const boxes = app.locator('.sheet-card-popup .card-box')
   await expect(boxes).toHaveCount(6)
