@@ -282,7 +282,9 @@ test('a list scrolled to its second page keeps its rows and its place when a sav
   await openDocumentList(page, '车辆行驶里程', 'clxslc')
   const list = topPage(page)
   const rows = list.locator('.vehicle-row')
-  await expect(rows).toHaveCount(10)
+  // the first page of 10, and the second once the list is scrolled down (or at once, where the
+  // first does not fill the screen)
+  await expect(rows.first()).toBeVisible()
   const body = list.locator('.page-body')
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows).toHaveCount(12)
