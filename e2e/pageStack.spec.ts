@@ -123,3 +123,21 @@ test('the course tab mounts the cards wherever it is scrolled, and a course open
   expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
   await expect.poll(middle).toBe(name)
 })
+
+test('the title bar keeps its height, and its arrow and button sit at its two ends, whatever style sheets have come', async ({ app, server }) => {
+  const bar = () => topPage(app).locator('.page-title-bar')
+  expect((await bar().boundingBox())?.height).toBe(46)
+  await loginThroughUi(app, server)
+  await app.getByRole('tab', { name: '我的' }).click()
+  await topPage(app).getByText('一车一档').click()
+  await topPage(app).getByText('牵引车').first().click()
+  await expect(topPage(app).getByRole('button', { name: '绑定其他' })).toBeVisible()
+  const box = (await bar().boundingBox())!
+  expect(box.height).toBe(46)
+  const back = (await topPage(app).getByRole('button', { name: '返回' }).boundingBox())!
+  const button = (await topPage(app).getByRole('button', { name: '绑定其他' }).boundingBox())!
+  expect(back.x).toBeLessThan(box.width / 4)
+  expect(button.x + button.width).toBeGreaterThan((box.width * 3) / 4)
+  // the arrow is drawn at the size of Vant's own, not the bare icon's
+  expect(await topPage(app).locator('.van-nav-bar__arrow').evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px')
+})
