@@ -7,6 +7,7 @@ import { test, expect, topPage } from './fixtures'
 import { openPersonnelFile } from './personnel'
 import { back, docHandler, editDocumentRow, openDocument, openDocumentList, openVehicle, openVehicleMenu, TRACTORS } from './vehicleFile'
 import { addPhoto } from './photos'
+import { paintedContrast } from './screenChecks'
 import type { DevServer } from '../devserver/server'
 import { ZHANGSAN_CID } from '../devserver/data/personnel'
 import { vehiclesOf } from '../devserver/data/vehicles'
@@ -179,6 +180,8 @@ for (const c of reopenedCases) {
     await c.submit(form)
     const again = await c.reopen(page)
     await expect(again.getByText(SAVE_PENDING)).toBeVisible()
+    // the note reads as the notice above it does
+    expect((await paintedContrast(again.getByText(SAVE_PENDING))).contrast).toBeGreaterThanOrEqual(4.5)
     await expect(field(again, firstKey)).toHaveValue(firstValue, { timeout: 15_000 })
     await expect(again.getByText(SAVE_PENDING)).toHaveCount(0)
     await field(again, secondKey).fill(secondValue)
@@ -212,6 +215,7 @@ test('a save refused after the user left names its record, and reopening the rec
   await editDocumentRow(page, 'clzjda', '行驶证')
   const again = topPage(page)
   await expect(field(again, 'issue_unit')).toHaveValue('济南市公安局交通警察支队')
+  expect((await paintedContrast(again.getByText('上次未保存的修改'))).contrast).toBeGreaterThanOrEqual(4.5)
   await again.getByRole('button', { name: '恢复' }).click()
   await expect(field(again, 'issue_unit')).toHaveValue('济南市公安局交通警察支队车管所')
   await expect(again.getByText('上次未保存的修改')).toHaveCount(0)
