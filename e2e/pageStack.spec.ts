@@ -141,3 +141,30 @@ test('the title bar keeps its height, and its arrow and button sit at its two en
   // the arrow is drawn at the size of Vant's own, not the bare icon's
   expect(await topPage(app).locator('.van-nav-bar__arrow').evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px')
 })
+
+test('a selection the user can no longer see is dropped when the top page changes', async ({ app, server }) => {
+  await loginThroughUi(app, server)
+  await topPage(app).getByText('更多').click()
+  const list = topPage(app)
+  await expect(list).toHaveAttribute('data-route', 'pages/notice/list')
+  // where the selection is: in the page on top, in a page below or outside every page, or none
+  const selection = () =>
+    app.evaluate(() => {
+      const s = document.getSelection()
+      if (!s?.rangeCount) return 'none'
+      const page = (s.anchorNode instanceof Element ? s.anchorNode : s.anchorNode?.parentElement)?.closest('section.page')
+      return !page ? 'outside' : page.classList.contains('page-below') ? 'below' : 'top'
+    })
+
+  // a tap on a card's title leaves a caret in it, and the notice opens over the list
+  await list.locator('.notice-title').first().click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/notice/details')
+  expect(await selection()).not.toMatch(/below|outside/)
+  // the arrow's tap leaves one in the notice, which is then closed
+  await topPage(app).locator('.van-nav-bar__left').click()
+  await expect(topPage(app)).toHaveAttribute('data-route', 'pages/notice/list')
+  expect(await selection()).not.toMatch(/below|outside/)
+  // a selection in the page on top stays
+  await list.locator('.notice-title').first().selectText()
+  expect(await selection()).toBe('top')
+})
