@@ -20,6 +20,21 @@ export async function submit(app: Page): Promise<void> {
   await expect(topPage(app)).toHaveAttribute('data-route', 'pages/exam/score')
 }
 
+/**
+ * Drops the connection of the first formal hand-in before it reaches the server, as a weak network
+ * would; the later ones go through. Gives how many were dropped.
+ */
+export async function dropFirstHandIn(app: Page): Promise<() => number> {
+  let dropped = 0
+  await app.route('**/Edu/EDUAPP.ashx', (route) => {
+    const handIn = route.request().method() === 'POST' && (route.request().postData() ?? '').includes('method=addTaskTextAnswer')
+    if (!handIn || dropped > 0) return route.continue()
+    dropped++
+    return route.abort('connectionreset')
+  })
+  return () => dropped
+}
+
 /** Every formal submission that reached the stand-in. */
 export const submissions = (server: DevServer) => server.requests.filter((r) => r.method === 'addTaskTextAnswer' && r.httpMethod !== 'OPTIONS')
 

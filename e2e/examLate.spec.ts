@@ -3,7 +3,7 @@
 // the server holds the paper once.
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
-import { answerAllThroughCard, openPaper, submissions, submit } from './exam'
+import { answerAllThroughCard, dropFirstHandIn, openPaper, submissions, submit } from './exam'
 import type { Page } from '@playwright/test'
 import type { DevServer } from '../devserver/server'
 import { examStateOf } from '../devserver/data/exams'
@@ -68,13 +68,7 @@ test('stored after the wait was over: the page says it is unconfirmed, and the r
 
 test('a device clock set forward while the hand-in is unconfirmed does not cut the wait short', async ({ app, server }) => {
   await app.clock.install()
-  let dropped = 0
-  await app.route('**/Edu/EDUAPP.ashx', (route) => {
-    const hand = route.request().method() === 'POST' && (route.request().postData() ?? '').includes('method=addTaskTextAnswer')
-    if (!hand || dropped > 0) return route.continue()
-    dropped++
-    return route.abort('connectionreset')
-  })
+  await dropFirstHandIn(app)
   await handIn(app, server)
   const score = topPage(app)
   await expect(score.locator('.score-note')).toHaveText(CONFIRMING)

@@ -3,7 +3,7 @@
 // questions failed to load.
 import { test, expect, topPage } from './fixtures'
 import { loginThroughUi } from './login'
-import { answerAllThroughCard, openPaper, PAPER, submissions, submit } from './exam'
+import { answerAllThroughCard, dropFirstHandIn, openPaper, PAPER, submissions, submit } from './exam'
 import type { Page } from '@playwright/test'
 import type { DevServer } from '../devserver/server'
 import { examStateOf } from '../devserver/data/exams'
@@ -121,20 +121,14 @@ test.describe('a submission a slow server stores late', () => {
 
   test('lost on its way: the answers go out again only once the records asked two minutes on hold nothing', async ({ app, server }) => {
     await app.clock.install()
-    let dropped = 0
-    await app.route('**/Edu/EDUAPP.ashx', (route) => {
-      const first = route.request().method() === 'POST' && (route.request().postData() ?? '').includes('method=addTaskTextAnswer') && dropped === 0
-      if (!first) return route.continue()
-      dropped++
-      return route.abort('connectionreset')
-    })
+    const dropped = await dropFirstHandIn(app)
     await loginThroughUi(app, server)
     await openPaper(app)
     await answerAllThroughCard(app)
     await submit(app)
     const score = topPage(app)
     await expect(score.locator('.score-note')).toHaveText(CONFIRMING)
-    expect(dropped).toBe(1)
+    expect(dropped()).toBe(1)
     await app.clock.fastForward(60_000)
     await app.clock.runFor(20_000)
     await expect(score.locator('.score-note')).toHaveText(CONFIRMING)

@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { restartSteadyClock, steadyNow } from './steadyClock'
+import { fakeClocks, setClock, setShown } from '@/testing/deviceClock'
 
 const MIN = 60_000
 
-function setShown(shown: boolean) {
-  Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true })
-  document.dispatchEvent(new Event('visibilitychange'))
-}
-
-/** the device clock set by `ms`, with no time passing */
-const setClock = (ms: number) => vi.setSystemTime(Date.now() + ms)
-
 beforeEach(() => {
   localStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+  fakeClocks()
   restartSteadyClock()
   setShown(true)
 })

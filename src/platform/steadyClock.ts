@@ -60,16 +60,23 @@ function begin(): Clock {
     ahead = Math.max(kept.ahead, wall - now)
   }
   const c: Clock = { base: performance.now() - now, slept: 0, ahead, keptAt: -Infinity }
-  if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => {
-      if (!clock) return
-      if (document.visibilityState === 'visible') wake(clock)
-      else keep(clock)
-    })
-  }
-  if (typeof window !== 'undefined') window.addEventListener('pagehide', () => clock && keep(clock))
+  listen()
   keep(c)
   return c
+}
+
+let listening = false
+
+/** Once per page: the reading is kept on the way to the background and sleep counted on the way back. */
+function listen(): void {
+  if (listening || typeof document === 'undefined') return
+  listening = true
+  document.addEventListener('visibilitychange', () => {
+    if (!clock) return
+    if (document.visibilityState === 'visible') wake(clock)
+    else keep(clock)
+  })
+  window.addEventListener('pagehide', () => clock && keep(clock))
 }
 
 /** Milliseconds on the steady clock; comparable with readings kept by an earlier run of the app. */

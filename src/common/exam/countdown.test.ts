@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { djs, ExamCountdown, type CountdownState } from './countdown'
 import { restartSteadyClock, steadyNow } from '@/platform/steadyClock'
-
-function setShown(shown: boolean) {
-  Object.defineProperty(document, 'visibilityState', { value: shown ? 'visible' : 'hidden', configurable: true })
-  document.dispatchEvent(new Event('visibilitychange'))
-}
-/** the device clock set by `ms`, with no time passing */
-const setClock = (ms: number) => vi.setSystemTime(Date.now() + ms)
+import { fakeClocks, setClock, setShown } from '@/testing/deviceClock'
 
 it.each([
   [1800, '30:00'],
@@ -29,7 +23,7 @@ describe('countdown', () => {
     new ExamCountdown(minutes * 60, { onText: (t) => texts.push(t), onWarning: () => warnings++ })
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    fakeClocks()
     localStorage.clear()
     restartSteadyClock()
     texts = []
