@@ -171,9 +171,11 @@ export function shellProblems(identity = appIdentity(), files = SHELL_FILES, web
   const resXml = (name) => (name ? withoutComments(read(join(dirname(files.manifest), 'res', 'xml', `${name}.xml`))) : '')
   const permissionTags = (xml) => [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map((m) => m[0])
   const permissionName = (tag) => tag.match(/android:name="android\.permission\.(\w+)"/)?.[1] ?? tag
-  const permissions = permissionTags(manifest).filter((tag) => !/tools:node="remove"/.test(tag))
+  const tags = permissionTags(manifest)
+  const removal = (tag) => /tools:node="remove"/.test(tag)
+  const permissions = tags.filter((tag) => !removal(tag))
   const declared = permissions.map(permissionName)
-  const removed = permissionTags(manifest).filter((tag) => /tools:node="remove"/.test(tag)).map(permissionName)
+  const removed = tags.filter(removal).map(permissionName)
   // the package gets the permissions of every library the build merges in: the plugins and Capacitor's own
   const androidDir = dirname(dirname(files.gradle))
   const libraries = [...(read(join(androidDir, 'capacitor.settings.gradle')) ?? '').matchAll(/projectDir = new File\('([^']+)'\)/g)]
