@@ -1,15 +1,8 @@
 // A cold start on a slow phone, typed into the moment the login form shows: whatever the launch
 // opens over the entry page, the user keeps what was typed and where the caret is.
-import { test as base, expect, type Page } from '@playwright/test'
-import { startDevServer, type DevServer } from '../devserver/server'
-
-const test = base.extend<{ server: DevServer }>({
-  server: async ({}, use) => {
-    const server = await startDevServer({ staticDir: process.env.WEB_BUILD_DIR || 'dist' })
-    await use(server)
-    await server.close()
-  },
-})
+import type { Page } from '@playwright/test'
+import type { DevServer } from '../devserver/server'
+import { test, expect } from './fixtures'
 
 const LOGIN = 'section.page[data-route="pages/login/login"]'
 

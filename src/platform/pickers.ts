@@ -150,8 +150,6 @@ export function previewImages(urls: string[], index = 0): void {
               type: 'button',
               class: 'van-image-preview__close-icon van-image-preview__close-icon--top-right preview-close',
               'aria-label': '关闭',
-              // the cover has no size of its own: the mark keeps its place at the screen's corner
-              style: { position: 'fixed', display: 'flex', padding: 0, border: 0, background: 'none' },
               onClick: close,
             },
             [h(Icon, { name: 'clear' })],
