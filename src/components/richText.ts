@@ -52,16 +52,13 @@ function instance(): DOMPurify {
       el.setAttribute('controls', '')
       el.setAttribute('preload', 'none')
     }
-    if (el.hasAttribute?.('src') && el.tagName !== 'IMG') el.setAttribute('src', completed(el.getAttribute('src')!))
-    if (el.tagName === 'IMG') {
-      const src = el.getAttribute('src')
-      if (src) el.setAttribute('src', completed(src))
-      // pictures come over a weak network: load them as they scroll in
-      el.setAttribute('loading', 'lazy')
-    } else if (el.tagName === 'A') {
-      const href = el.getAttribute('href')
-      if (href) el.setAttribute('href', completed(href))
+    // only the elements of ADDRESS_OF still hold an address
+    for (const name of ['src', 'href']) {
+      const url = el.getAttribute?.(name)
+      if (url) el.setAttribute(name, completed(url))
     }
+    // pictures come over a weak network: load them as they scroll in
+    if (el.tagName === 'IMG') el.setAttribute('loading', 'lazy')
   })
   purifier = p
   return p
