@@ -5,7 +5,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { openPersonnelFile } from './personnel'
-import { back, docHandler, editDocumentRow, openDocument, openDocumentList, openVehicle, openVehicleMenu, TRACTORS } from './vehicleFile'
+import { back, docHandler, editDocumentRow, editRow, openDocument, openDocumentList, openVehicle, openVehicleMenu, TRACTORS } from './vehicleFile'
 import { addPhoto } from './photos'
 import { paintedContrast } from './screenChecks'
 import type { DevServer } from '../devserver/server'
@@ -73,18 +73,21 @@ const personnelSection = async (page: Page, server: DevServer, section: string) 
   return topPage(page)
 }
 
+/** From the certificate list to the form of 机动车驾驶证（A2）. */
+const openCertificate = (page: Page) => topPage(page).locator('.certificate-row', { hasText: '机动车驾驶证（A2）' }).click()
+
 const reopenedCases: Reopened[] = [
   {
     form: 'a certificate',
     open: async (page, server) => {
       await personnelSection(page, server, '资质证件')
-      await topPage(page).locator('.certificate-row', { hasText: '机动车驾驶证（A2）' }).click()
+      await openCertificate(page)
       return topPage(page)
     },
     reopen: async (page) => {
       await page.goBack()
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/yryd/personZZZJ')
-      await topPage(page).locator('.certificate-row', { hasText: '机动车驾驶证（A2）' }).click()
+      await openCertificate(page)
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/yryd/personZZZJAdd')
       return topPage(page)
     },
@@ -137,9 +140,7 @@ const reopenedCases: Reopened[] = [
     },
     reopen: async (page) => {
       await back(page, 'pages/ycyd/trailer/list')
-      await topPage(page).locator('.vehicle-row', { hasText: '鲁A6789挂' }).click()
-      await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
-      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/ycyd/trailer/item')
+      await editRow(page, '鲁A6789挂', 'pages/ycyd/trailer/item')
       return topPage(page)
     },
     submit: saveButton,
@@ -229,7 +230,7 @@ test('a save refused after the user left names its record, and reopening the rec
 
 test('a certificate save refused after the user left names the certificate; its edit is offered on reopening and goes when discarded', async ({ app: page, server }) => {
   await personnelSection(page, server, '资质证件')
-  await topPage(page).locator('.certificate-row', { hasText: '机动车驾驶证（A2）' }).click()
+  await openCertificate(page)
   const form = topPage(page)
   await expect(field(form, 'issueunit')).toHaveValue('济南市公安局交通警察支队')
   await field(form, 'issueunit').fill('济南市车管所')
@@ -242,14 +243,14 @@ test('a certificate save refused after the user left names the certificate; its 
   hold.release()
   await expect(toast(page)).toContainText('证件 机动车驾驶证（A2）：保存失败，操作失败')
 
-  await topPage(page).locator('.certificate-row', { hasText: '机动车驾驶证（A2）' }).click()
+  await openCertificate(page)
   const again = topPage(page)
   await expect(again.getByText('上次未保存的修改')).toBeVisible()
   await expect(field(again, 'issueunit')).toHaveValue('济南市公安局交通警察支队')
   await again.getByRole('button', { name: '丢弃' }).click()
   await expect(again.getByText('上次未保存的修改')).toHaveCount(0)
   await page.goBack()
-  await topPage(page).locator('.certificate-row', { hasText: '机动车驾驶证（A2）' }).click()
+  await openCertificate(page)
   await expect(field(topPage(page), 'issueunit')).toHaveValue('济南市公安局交通警察支队')
   await expect(topPage(page).getByText('上次未保存的修改')).toHaveCount(0)
   expect(certificate(server, 'q2001').issueunit).toBe('济南市公安局交通警察支队')

@@ -23,12 +23,15 @@ export async function openDocumentList(page: Page, tile: string, pageType: strin
   await expect(topPage(page)).toHaveAttribute('data-route', `pages/ycyd/clzj/${pageType}/list`)
 }
 
-/** From a document list to the edit form of its first row that shows `row`. */
-export async function editDocumentRow(page: Page, pageType: string, row: string) {
+/** From a vehicle list to the edit form (at `route`) of its first row that shows `row`. */
+export async function editRow(page: Page, row: string, route: string) {
   await topPage(page).locator('.vehicle-row', { hasText: row }).first().click()
   await page.locator('.van-action-sheet__item', { hasText: '编辑' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', `pages/ycyd/clzj/${pageType}/item`)
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
+
+/** From a document list to the edit form of its first row that shows `row`. */
+export const editDocumentRow = (page: Page, pageType: string, row: string) => editRow(page, row, `pages/ycyd/clzj/${pageType}/item`)
 
 /** From the vehicle menu to the edit form of the first document of 鲁A12345 whose row shows `row`. */
 export async function openDocument(page: Page, tile: string, pageType: string, row: string) {

@@ -54,6 +54,22 @@ describe('vehicle list paging', () => {
     expect(paging.state.page).toBe(3)
   })
 
+  it.each([
+    ['its first page', [new Error('down'), ok(10), ok(4, 10)]],
+    ['a later page', [ok(10), new Error('down'), ok(10), ok(4, 10)]],
+  ])('a reload in place that fails on %s keeps the rows, and its retry loads the pages shown again', async (_case, again) => {
+    const { paging } = scripted([ok(10), ok(10, 10), ...again])
+    await paging.load()
+    await paging.fetch()
+    await paging.reloadShown()
+    expect(paging.state.failure).toBe('请求异常，down')
+    expect(paging.state.listData).toHaveLength(20)
+    await paging.retry()
+    expect(paging.state.failure).toBe('')
+    expect(paging.state.listData.map((r) => r.id)).toEqual(rows(14).map((r) => r.id))
+    expect(paging.state.page).toBe(3)
+  })
+
   it.each<[string, RecordReply | Error | string, boolean, 'more' | 'nomore', string]>([
     ['an empty first page', ok(0), true, 'more', ''],
     ['a full first page', ok(10), true, 'more', ''],

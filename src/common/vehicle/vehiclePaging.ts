@@ -49,6 +49,8 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
   // page cannot land in the fresh list
   let generation = 0
   let failedPage = 1
+  /** the last reload in place did not come whole: a retry loads the pages shown again */
+  let shownFailed = false
 
   function fail(page: number, text: string): void {
     failedPage = page
@@ -85,6 +87,7 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
   }
 
   async function fetch(): Promise<void> {
+    shownFailed = false
     const asked = generation
     const page = state.page
     state.page += 1
@@ -114,13 +117,18 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     const shown = state.page - 1
     if (!state.listData.length || shown < 1) return load()
     const asked = ++generation
+    shownFailed = false
     opts.stopPullDown?.()
     const rows: VehicleRow[] = []
     let next = 1
     let ended = false
     for (; next <= shown && !ended; next++) {
       const page = await readPage(next, asked)
-      if (page === null) return
+      if (page === null) {
+        // the rows shown are those of before: asking again for one page would add its rows twice
+        if (asked === generation) shownFailed = true
+        return
+      }
       rows.push(...(page ?? []))
       ended = (page ?? []).length < state.limit
     }
@@ -135,6 +143,7 @@ export function useVehiclePaging(opts: VehiclePagingOptions) {
     if (!state.listData.length) return load()
     generation += 1
     state.failure = ''
+    if (shownFailed) return reloadShown()
     state.page = failedPage
     return fetch()
   }
